@@ -1,0 +1,108 @@
+import { ApiException, ApiFormatError, ApiTimeoutError, ApiTransportError } from './ApiException';
+import { isObject, text, type JsonObject } from './json';
+import { decodeUtf8 } from './utf8';
+
+export const DEFAULT_REFUSAL = 'Сервер временно недоступен.';
+const REQUEST_LIMIT_MS = 20_000;
+
+type FetchLike = typeof fetch;
+
+export interface ApiClientOptions {
+  /** Time allowed for the complete answer; tests pass a short one. */
+  timeoutMs?: number;
+  fetchImpl?: FetchLike;
+}
+
+/** The one way the app talks to the portal: JSON in, JSON object out, refusals as ApiException. */
+export class ApiClient {
+  token: string | undefined = undefined;
+  private readonly timeoutMs: number;
+  private readonly fetchImpl: FetchLike;
+
+  constructor(
+    readonly baseUrl: string,
+    options: ApiClientOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? REQUEST_LIMIT_MS;
+    this.fetchImpl = options.fetchImpl ?? ((...args) => fetch(...args));
+  }
+
+  get(path: string): Promise<JsonObject> {
+    return this._request('GET', path);
+  }
+
+  post(path: string, body?: JsonObject): Promise<JsonObject> {
+    return this._request('POST', path, body);
+  }
+
+  async _request(method: 'GET' | 'POST', path: string, body?: JsonObject): Promise<JsonObject> {
+    const url = this.baseUrl + path;
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': method === 'POST' ? 'application/json; charset=utf-8' : 'application/json',
+    };
+    // Read once: a token that changes later must not affect a request already under way.
+    const token = this.token;
+    if (token !== undefined) {
+      headers.Authorization = `Bearer ${token}`;
+      headers['X-API-Token'] = token;
+    }
+
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ApiTimeoutError());
+      }, this.timeoutMs);
+    });
+
+    try {
+      const exchange = async () => {
+        let response: Response;
+        try {
+          response = await this.fetchImpl(url, {
+            method,
+            headers,
+            body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+            signal: controller.signal,
+          });
+        } catch (error) {
+          throw new ApiTransportError(error instanceof Error ? error.message : String(error));
+        }
+        let bytes: Uint8Array;
+        try {
+          bytes = new Uint8Array(await response.arrayBuffer());
+        } catch (error) {
+          throw new ApiTransportError(error instanceof Error ? error.message : String(error));
+        }
+        return { status: response.status, bytes };
+      };
+      const { status, bytes } = await Promise.race([exchange(), deadline]);
+      const decoded = decodeBody(bytes);
+      if (status < 400 && decoded.ok !== false) return decoded;
+      const message = decoded.message;
+      throw new ApiException(
+        message === undefined || message === null ? DEFAULT_REFUSAL : text(message),
+      );
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function decodeBody(bytes: Uint8Array): JsonObject {
+  let source: string;
+  try {
+    source = decodeUtf8(bytes);
+  } catch {
+    throw new ApiFormatError('The answer is not valid UTF-8');
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(source);
+  } catch {
+    throw new ApiFormatError(bytes.length === 0 ? 'The answer is empty' : 'The answer is not JSON');
+  }
+  return isObject(value) ? value : {};
+}

@@ -1,0 +1,45 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { MyGroupPage } from '../account/MyGroupPage';
+import { RegistrationPage } from '../account/RegistrationPage';
+import { NotificationSettingsPage } from '../notifications/NotificationSettingsPage';
+import { NotificationsScreen } from '../notifications/NotificationsScreen';
+import { AppUpdatePage } from '../shell/AppUpdatePage';
+import { palette } from './palette';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: palette.navy,
+    background: palette.pageBackground,
+    card: palette.white,
+    border: palette.appBarLine,
+  },
+};
+
+/** The root stack: the home (sign-in or shell) with the screens pushed above it. */
+export function RootNavigator({ home }: { home: ComponentType }) {
+  return (
+    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'ВЕСК' }}>
+      <Stack.Navigator
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: palette.pageBackground },
+        }}
+      >
+        <Stack.Screen name="Home" component={home} />
+        <Stack.Screen name="Registration" component={RegistrationPage} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="NotificationSettings" component={NotificationSettingsPage} />
+        <Stack.Screen name="AppUpdate" component={AppUpdatePage} />
+        <Stack.Screen name="MyGroup" component={MyGroupPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,7 @@
+import { setDefaultOptions } from 'date-fns';
+import { ru } from 'date-fns/locale';
+
+/** Every date in the app is Russian; formatting calls still pass the locale explicitly. */
+export function prepareDateFormatting(): void {
+  setDefaultOptions({ locale: ru, weekStartsOn: 1 });
+}

@@ -1,0 +1,55 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet, Text as RNText } from 'react-native';
+
+import { createTestContext, renderWithApp } from '../test/renderWithApp';
+import { BrandMark } from './BrandMark';
+import { EmptyCard } from './EmptyCard';
+import { SectionTitle } from './SectionTitle';
+import { _theme } from './theme';
+
+describe('shared visual components', () => {
+  it('shows no second text when a section title has no subtitle', async () => {
+    await renderWithApp(<SectionTitle title="Сегодня" />);
+    expect(screen.getByText('Сегодня')).toBeTruthy();
+    const texts = screen.UNSAFE_getAllByType(RNText).map((t) => t.props.children);
+    expect(texts.filter((t) => typeof t === 'string' && t !== 'Сегодня')).toEqual([]);
+  });
+
+  it('puts the subtitle at the end of the row when given', async () => {
+    await renderWithApp(<SectionTitle title="Сегодня" subtitle="Группа ИС-21" />);
+    expect(screen.getByText('Группа ИС-21')).toBeTruthy();
+  });
+
+  it.each([
+    [50, 4],
+    [82, 6.56],
+  ])('BrandMark(%s) keeps a margin of 8 %% (%s px) around the logo', async (size, margin) => {
+    await renderWithApp(<BrandMark size={size} />);
+    const box = StyleSheet.flatten(screen.getByLabelText('ВЕСК').props.style);
+    expect(box).toMatchObject({ width: size, height: size, borderRadius: 8 });
+    expect(box.padding).toBeCloseTo(margin);
+  });
+
+  it('lets a long empty-state text wrap inside the card', async () => {
+    await renderWithApp(
+      <EmptyCard icon="calendar-check" text={'Очень длинный текст '.repeat(20)} />,
+    );
+    const style = StyleSheet.flatten(screen.getByText(/Очень длинный/).props.style);
+    expect(style.flex).toBe(1);
+  });
+});
+
+describe('theme', () => {
+  it('is the light scheme with the brand colours fixed over the generated ones', () => {
+    createTestContext();
+    expect(_theme.dark).toBe(false);
+    expect(_theme.colors).toMatchObject({
+      primary: '#17365F',
+      secondary: '#ED2939',
+      surface: '#FFFFFF',
+      background: '#F5F7FB',
+    });
+    // The rest comes from the seed: a tonal, not a default purple, primary container.
+    expect(_theme.colors.primaryContainer).not.toBe('rgb(234, 221, 255)');
+  });
+});

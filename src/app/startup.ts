@@ -1,0 +1,59 @@
+import { ApiClient } from '../api/ApiClient';
+import { parseDecimal } from '../api/json';
+import { MobileNotificationBridge } from '../notifications/MobileNotificationBridge';
+import { PushNotificationBridge } from '../notifications/PushNotificationBridge';
+import { installPlatform } from '../platform/registry';
+import type { InstalledVersion, PlatformServices } from '../platform/types';
+import { AppSession } from '../session/AppSession';
+import { prepareDateFormatting } from './dateFormatting';
+import { processValues } from './processValues';
+
+export const VERSION_READ_LIMIT_MS = 5000;
+
+/** Reads the installed package's version; a slow or failing platform leaves the defaults. */
+export async function readInstalledVersion(
+  version: InstalledVersion,
+  limitMs = VERSION_READ_LIMIT_MS,
+): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const info = await Promise.race([
+      version.read(),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('version read timed out')), limitMs);
+      }),
+    ]);
+    if (info.versionName) processValues.installedVersionName = info.versionName;
+    processValues.installedBuildNumber = parseDecimal(info.buildNumber) ?? 0;
+  } catch {
+    // Left as it was: the build counts as not determined.
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Launch to first screen; each step finishes before the next begins. */
+export async function startApp(services: PlatformServices): Promise<AppSession> {
+  installPlatform(services);
+  processValues.baseUrl = services.build.portalUrl;
+
+  await readInstalledVersion(services.version);
+  prepareDateFormatting();
+
+  try {
+    await MobileNotificationBridge.initialize();
+  } catch {
+    // Without the tray the app still works; notifications stay in the in-app list.
+  }
+  try {
+    await PushNotificationBridge.initialize();
+  } catch {
+    // Not ready: the poll shows new notifications itself.
+  }
+
+  const api = new ApiClient(processValues.baseUrl);
+  const session = new AppSession(api, services.storage, PushNotificationBridge);
+  await session.restore();
+  await PushNotificationBridge.attachSession(session);
+  return session;
+}

@@ -1,0 +1,174 @@
+/** In-memory stand-ins for the platform adapters; they record what was asked of them. */
+import type {
+  AppLifecycle,
+  InstalledVersion,
+  InstalledVersionInfo,
+  LinkOpener,
+  PlatformServices,
+  PushMessaging,
+  RemoteMessage,
+  SecureStorage,
+  TrayNotification,
+  TrayNotifications,
+} from './types';
+
+export class FakeStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  readonly writes: { op: 'set' | 'delete'; key: string; value?: string }[] = [];
+  failReads = false;
+
+  async getItem(key: string) {
+    if (this.failReads) throw new Error('storage unavailable');
+    return this.values.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.writes.push({ op: 'set', key, value });
+    this.values.set(key, value);
+  }
+  async deleteItem(key: string) {
+    this.writes.push({ op: 'delete', key });
+    this.values.delete(key);
+  }
+}
+
+export class FakeVersion implements InstalledVersion {
+  info: InstalledVersionInfo = { versionName: '1.4.2', buildNumber: '41' };
+  /** A promise the test resolves itself, to model a slow platform. */
+  pending: Promise<InstalledVersionInfo> | undefined;
+  reads = 0;
+  async read() {
+    this.reads += 1;
+    return this.pending ?? this.info;
+  }
+}
+
+export class FakeLinks implements LinkOpener {
+  readonly opened: string[] = [];
+  async open(url: string) {
+    this.opened.push(url);
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  private listeners = new Set<() => void>();
+  onForeground(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** Simulates the app coming back to the foreground. */
+  foreground() {
+    for (const listener of [...this.listeners]) listener();
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
+export class FakeTray implements TrayNotifications {
+  readonly shown: TrayNotification[] = [];
+  initialized = 0;
+  permissionRequests = 0;
+  failShow = false;
+  async initialize() {
+    this.initialized += 1;
+  }
+  async requestPermission() {
+    this.permissionRequests += 1;
+  }
+  async show(notification: TrayNotification) {
+    if (this.failShow) throw new Error('tray unavailable');
+    this.shown.push(notification);
+  }
+}
+
+export class FakeMessaging implements PushMessaging {
+  initializeError: Error | undefined;
+  token: string | null = 'device-token-1';
+  tokenError: Error | undefined;
+  initialMessage: RemoteMessage | null = null;
+  permissionRequests = 0;
+  backgroundHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
+  private messageListeners = new Set<(m: RemoteMessage) => void>();
+  private openedListeners = new Set<(m: RemoteMessage) => void>();
+  private tokenListeners = new Set<(t: string) => void>();
+
+  async initialize() {
+    if (this.initializeError) throw this.initializeError;
+  }
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+  async requestPermission() {
+    this.permissionRequests += 1;
+  }
+  onMessage(listener: (m: RemoteMessage) => void) {
+    this.messageListeners.add(listener);
+    return () => void this.messageListeners.delete(listener);
+  }
+  onNotificationOpenedApp(listener: (m: RemoteMessage) => void) {
+    this.openedListeners.add(listener);
+    return () => void this.openedListeners.delete(listener);
+  }
+  async getInitialNotification() {
+    return this.initialMessage;
+  }
+  async getToken() {
+    if (this.tokenError) throw this.tokenError;
+    return this.token;
+  }
+  onTokenRefresh(listener: (t: string) => void) {
+    this.tokenListeners.add(listener);
+    return () => void this.tokenListeners.delete(listener);
+  }
+  emitMessage(message: RemoteMessage) {
+    for (const l of [...this.messageListeners]) l(message);
+  }
+  emitOpened(message: RemoteMessage) {
+    for (const l of [...this.openedListeners]) l(message);
+  }
+  emitToken(token: string) {
+    this.token = token;
+    for (const l of [...this.tokenListeners]) l(token);
+  }
+  get tokenListenerCount() {
+    return this.tokenListeners.size;
+  }
+}
+
+export interface FakePlatform {
+  services: PlatformServices;
+  storage: FakeStorage;
+  version: FakeVersion;
+  links: FakeLinks;
+  lifecycle: FakeLifecycle;
+  tray: FakeTray;
+  messaging: FakeMessaging;
+}
+
+export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatform {
+  const storage = new FakeStorage();
+  const version = new FakeVersion();
+  const links = new FakeLinks();
+  const lifecycle = new FakeLifecycle();
+  const tray = new FakeTray();
+  const messaging = new FakeMessaging();
+  return {
+    services: {
+      storage,
+      version,
+      links,
+      lifecycle,
+      build: { portalUrl },
+      tray,
+      messaging,
+    },
+    storage,
+    version,
+    links,
+    lifecycle,
+    tray,
+    messaging,
+  };
+}

@@ -1,0 +1,73 @@
+/** Small interfaces over the platform's services; only the adapters touch native modules. */
+
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface InstalledVersionInfo {
+  versionName: string | null;
+  buildNumber: string | null;
+}
+
+export interface InstalledVersion {
+  read(): Promise<InstalledVersionInfo>;
+}
+
+export interface LinkOpener {
+  /** Hands the address to an external application (the browser); the outcome is not examined. */
+  open(url: string): Promise<void>;
+}
+
+export interface AppLifecycle {
+  /** Calls `listener` each time the app comes back to the foreground; returns the removal. */
+  onForeground(listener: () => void): () => void;
+}
+
+/** Values fixed when the app was built. */
+export interface BuildConfig {
+  portalUrl: string;
+}
+
+export interface TrayNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** The notification's link text, or empty. */
+  payload: string;
+}
+
+export interface TrayNotifications {
+  initialize(): Promise<void>;
+  requestPermission(): Promise<void>;
+  show(notification: TrayNotification): Promise<void>;
+}
+
+export interface RemoteMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+export interface PushMessaging {
+  /** Initialises the messaging service from the platform's configuration; fails where there is none. */
+  initialize(): Promise<void>;
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
+  requestPermission(): Promise<void>;
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
+  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): () => void;
+  getInitialNotification(): Promise<RemoteMessage | null>;
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+}
+
+export interface PlatformServices {
+  storage: SecureStorage;
+  version: InstalledVersion;
+  links: LinkOpener;
+  lifecycle: AppLifecycle;
+  build: BuildConfig;
+  tray: TrayNotifications;
+  messaging: PushMessaging;
+}

@@ -1,0 +1,134 @@
+import type { ApiClient } from '../api/ApiClient';
+import { ApiException } from '../api/ApiException';
+import { asObject, isTrue, type JsonObject } from '../api/json';
+import type { SecureStorage } from '../platform/types';
+
+export const TOKEN_KEY = 'access_token';
+export const DEVICE_NAME = 'ВЕСК Mobile';
+
+/** What the session needs from push messaging: registration once a token exists. */
+export interface PushAttachment {
+  attachSession(session: AppSession): Promise<void>;
+}
+
+type Listener = () => void;
+
+/** The signed-in state of the process: token, user record and bootstrap record. */
+export class AppSession {
+  token: string | undefined = undefined;
+  user: JsonObject | undefined = undefined;
+  bootstrap: JsonObject | undefined = undefined;
+  /** Grows with every announcement, so React can tell one state from the next. */
+  version = 0;
+
+  private readonly listeners = new Set<Listener>();
+
+  constructor(
+    readonly api: ApiClient,
+    private readonly storage: SecureStorage,
+    private readonly push: PushAttachment = { attachSession: async () => {} },
+  ) {}
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private setToken(token: string | undefined): void {
+    this.token = token;
+    this.api.token = token;
+  }
+
+  /**
+   * A start without network must not cost the user their sign-in: only a refusal by the
+   * portal (an expired or revoked token) signs out. Otherwise the token stays and the
+   * bootstrap is retried later (see `needsBootstrap`).
+   */
+  async restore(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.storage.getItem(TOKEN_KEY);
+    } catch {
+      stored = null;
+    }
+    if (stored === null) return;
+    this.setToken(stored);
+    try {
+      await this.refresh();
+    } catch (error) {
+      if (error instanceof ApiException) {
+        await this.logout({ remote: false });
+      } else {
+        // Shown as signed in; announce once so the root picks the shell.
+        this.notify();
+      }
+    }
+  }
+
+  /** True while a token is held but its bootstrap record could not be loaded yet. */
+  get needsBootstrap(): boolean {
+    return this.token !== undefined && this.bootstrap === undefined;
+  }
+
+  async refresh(): Promise<void> {
+    const answer = await this.api.get('/api/v1/bootstrap');
+    this.bootstrap = answer;
+    this.user = asObject(answer.user);
+    this.notify();
+  }
+
+  async login(login: string, password: string): Promise<JsonObject> {
+    const answer = await this.api.post('/api/v1/auth/login', {
+      login,
+      password,
+      device_name: DEVICE_NAME,
+    });
+    if (isTrue(answer.requires_2fa)) return answer;
+    await this._accept(answer);
+    return answer;
+  }
+
+  async verify2fa(challenge: string, code: string): Promise<void> {
+    const answer = await this.api.post('/api/v1/auth/2fa', {
+      challenge,
+      code,
+      device_name: DEVICE_NAME,
+    });
+    await this._accept(answer);
+  }
+
+  async _accept(answer: JsonObject): Promise<void> {
+    const token = answer.token;
+    if (typeof token !== 'string' || token === '') {
+      throw new Error('Сервер не выдал ключ доступа. Попробуйте войти ещё раз.');
+    }
+    this.setToken(token);
+    this.user = asObject(answer.user);
+    await this.storage.setItem(TOKEN_KEY, token);
+    await this.refresh();
+    await this.push.attachSession(this);
+    this.notify();
+  }
+
+  async logout({ remote = true }: { remote?: boolean } = {}): Promise<void> {
+    if (remote && this.token !== undefined) {
+      try {
+        await this.api.post('/api/v1/auth/logout');
+      } catch {
+        // The local sign-out happens whatever the portal says.
+      }
+    }
+    this.setToken(undefined);
+    this.user = undefined;
+    this.bootstrap = undefined;
+    await this.storage.deleteItem(TOKEN_KEY);
+    this.notify();
+  }
+}

@@ -1,0 +1,5 @@
+import { PushedScreen } from '../app/PushedScreen';
+
+export function AppUpdatePage() {
+  return <PushedScreen title="AppUpdatePage">{null}</PushedScreen>;
+}

@@ -1,0 +1,53 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppProviders } from '../app/AppProviders';
+import { processValues } from '../app/processValues';
+import { RootNavigator } from '../app/RootNavigator';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installPlatform } from '../platform/registry';
+import { AppSession } from '../session/AppSession';
+import { FakeApi } from './FakeApi';
+
+export const TEST_BASE_URL = 'https://portal.test';
+
+export interface TestContext extends FakePlatform {
+  api: FakeApi;
+  session: AppSession;
+}
+
+/** Fresh fakes behind every adapter, a FakeApi and a signed-out session on it. */
+export function createTestContext(): TestContext {
+  const fakes = createFakePlatform(TEST_BASE_URL);
+  installPlatform(fakes.services);
+  processValues.baseUrl = TEST_BASE_URL;
+  processValues.installedVersionName = '1.4.2';
+  processValues.installedBuildNumber = 41;
+  const api = new FakeApi(TEST_BASE_URL);
+  const session = new AppSession(api, fakes.storage);
+  return { ...fakes, api, session };
+}
+
+/** Puts the session into a signed-in state without any request. */
+export function signIn(ctx: TestContext, bootstrap: Record<string, unknown> = {}): void {
+  ctx.session.token = 'test-token';
+  ctx.api.token = 'test-token';
+  ctx.session.bootstrap = bootstrap as never;
+  ctx.session.user = (bootstrap.user as never) ?? undefined;
+}
+
+/**
+ * Renders `ui` as the home screen of the real root stack, inside the app's theme, session and
+ * hosts, so pushed screens, dialogs and snack-bars work as in the app.
+ */
+export async function renderWithApp(ui: ReactElement, ctx: TestContext = createTestContext()) {
+  const Home = () => ui;
+  const screen = render(
+    <AppProviders session={ctx.session}>
+      <RootNavigator home={Home} />
+    </AppProviders>,
+  );
+  // Icon fonts load asynchronously; let them settle inside act().
+  await act(async () => {});
+  return { ...screen, ctx };
+}
