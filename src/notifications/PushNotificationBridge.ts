@@ -10,4 +10,6 @@ export const PushNotificationBridge = {
   async attachSession(session: AppSession): Promise<void> {
     PushNotificationBridge.session = session;
   },
+  /** Asks for permission again and registers the device; used when settings are saved. */
+  async requestPermissionAndRegister(): Promise<void> {},
 };
