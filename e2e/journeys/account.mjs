@@ -1,0 +1,127 @@
+import {
+  assert,
+  closeUpdateOffer,
+  expectVisible,
+  fillLogin,
+  openApp,
+  PASSWORD,
+  shot,
+  signIn,
+} from './common.mjs';
+
+const token = (page) => page.evaluate(() => window.localStorage.getItem('access_token'));
+
+export const accountJourneys = [
+  {
+    name: 'sign in as student',
+    async run({ page, base }) {
+      await openApp(page, base);
+      await shot(page, 'sign-in');
+      await signIn(page, 'student');
+      assert(await token(page), 'the token was not stored');
+    },
+  },
+  {
+    name: 'sign in with the e-mail second factor',
+    async run({ page, base, portal }) {
+      await openApp(page, base);
+      await fillLogin(page, 'student2fa', PASSWORD);
+      await page.getByRole('button', { name: 'Войти' }).click();
+      await expectVisible(page.getByText('Подтверждение входа'), 'no second-factor dialog');
+      const code = await portal.mailCode('student2fa');
+      await page.getByLabel('Код', { exact: true }).fill(code);
+      await shot(page, 'two-factor-dialog');
+      await page.getByRole('button', { name: 'Продолжить' }).click();
+      await expectVisible(page.getByText('Мобильный кабинет'), 'the shell did not open');
+    },
+  },
+  {
+    name: 'a wrong password shows the portal message',
+    async run({ page, base }) {
+      await openApp(page, base);
+      await fillLogin(page, 'student', 'wrong-password');
+      await page.getByRole('button', { name: 'Войти' }).click();
+      await expectVisible(page.getByText('Неверный логин или пароль.'), 'no refusal message');
+      assert(!(await token(page)), 'a token was stored after a refusal');
+      assert(
+        (await page.getByLabel('Email или логин').inputValue()) === 'student',
+        'the login field lost its text',
+      );
+    },
+  },
+  {
+    name: 'registration through both stages hands the e-mail back',
+    async run({ page, base, portal }) {
+      const email = `new.student.${Date.now()}@vesk.example`;
+      await openApp(page, base);
+      await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+      await page.getByLabel('Имя', { exact: true }).fill('Анна');
+      await page.getByLabel('Отчество', { exact: true }).fill('Сергеевна');
+      await page.getByLabel('Фамилия', { exact: true }).fill('Кузнецова');
+      await page.getByLabel('Email', { exact: true }).fill(`  ${email} `);
+      await page.getByLabel('Пароль', { exact: true }).fill('secret123');
+      await page.getByLabel('Повторите пароль', { exact: true }).fill('secret123');
+      await page.getByRole('button', { name: 'Получить код' }).click();
+      await expectVisible(
+        page.getByText(`Код отправлен на ${email}. Он действует 15 минут.`),
+        'the code stage did not open',
+      );
+      const code = await portal.mailCode(email);
+      await page.getByLabel('Код из письма', { exact: true }).fill(code);
+      await shot(page, 'registration-code-stage');
+      await page.getByRole('button', { name: 'Подтвердить и создать аккаунт' }).click();
+      await expectVisible(
+        page.getByText('Аккаунт создан. Введите пароль, чтобы войти.'),
+        'no snack-bar after registration',
+      );
+      assert(
+        (await page.getByLabel('Email или логин').inputValue()) === email,
+        'the e-mail was not handed back',
+      );
+      await page.getByLabel('Пароль', { exact: true }).fill('secret123');
+      await page.getByRole('button', { name: 'Войти' }).click();
+      await expectVisible(page.getByText('Мобильный кабинет'), 'the new account cannot sign in');
+    },
+  },
+  {
+    name: 'reloading the page keeps the sign-in',
+    async run({ page, base }) {
+      await openApp(page, base);
+      await signIn(page, 'student');
+      await page.reload();
+      await expectVisible(page.getByText('Мобильный кабинет'), 'the shell is gone after reload');
+      await closeUpdateOffer(page);
+      assert(!(await page.getByText('Вход в ВЕСК').isVisible()), 'the sign-in screen came back');
+    },
+  },
+  {
+    name: 'sign-out returns to an empty sign-in screen',
+    async run({ page, base }) {
+      await openApp(page, base);
+      await signIn(page, 'student');
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await page.getByText('Выйти', { exact: true }).click();
+      await expectVisible(page.getByText('Вход в ВЕСК'), 'no sign-in screen after sign-out');
+      assert((await page.getByLabel('Email или логин').inputValue()) === '', 'login not empty');
+      assert((await page.getByLabel('Пароль', { exact: true }).inputValue()) === '', 'password not empty');
+      assert(!(await token(page)), 'the token survived sign-out');
+    },
+  },
+  {
+    name: 'a start while the portal answers an HTML 502 keeps the token',
+    async run({ page, base, portal }) {
+      await openApp(page, base);
+      await signIn(page, 'student');
+      const before = await token(page);
+      await portal.faults({ count: 1, kind: 'html502', path: '/api/v1/bootstrap' });
+      await page.reload();
+      await expectVisible(page.getByText('Мобильный кабинет'), 'the shell did not open');
+      await closeUpdateOffer(page);
+      assert((await token(page)) === before, 'the stored token was lost');
+      // The refresh button loads the bootstrap once the portal is back.
+      await page.getByRole('button', { name: 'Обновить' }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await expectVisible(page.getByText('Студент').first(), 'the user record did not load');
+    },
+  },
+];

@@ -1,0 +1,43 @@
+// Browser journeys: builds the web app for the test portal's address when needed, starts the
+// demo portal in test mode, drives Debian's Chromium through every journey and writes a summary.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { root, runJourneys, startPortal } from './harness.mjs';
+import { accountJourneys } from './journeys/account.mjs';
+import { shellJourneys } from './journeys/shell.mjs';
+
+const port = Number(process.env.E2E_PORT ?? 8797);
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+const distDir = join(root, 'dist-e2e');
+const base = `http://127.0.0.1:${port}`;
+
+execFileSync(
+  process.execPath,
+  [join(root, 'scripts', 'build-web.mjs'), '--portal-url', base, '--out-dir', distDir, '--if-stale'],
+  { stdio: 'inherit', cwd: root },
+);
+
+const portal = await startPortal({ port, distDir });
+let results = [];
+try {
+  console.log(`Browser journeys against ${base}`);
+  results = await runJourneys([...accountJourneys, ...shellJourneys], { base, only });
+} finally {
+  await portal.stop();
+}
+
+const passed = results.filter((r) => r.ok).length;
+const failed = results.length - passed;
+mkdirSync(join(root, 'e2e', 'results'), { recursive: true });
+writeFileSync(
+  join(root, 'e2e', 'results', 'summary.json'),
+  JSON.stringify({ passed, failed, results }, null, 2),
+);
+if (failed > 0) {
+  console.log('\nPortal log (last 40 lines):');
+  console.log(portal.log.slice(-40).join('\n'));
+}
+console.log(`e2e: ${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
