@@ -148,14 +148,19 @@ export async function runJourneys(journeys, { base, only }) {
       const started = Date.now();
       try {
         await journey.run({ page, context, portal, base });
-        if (pageErrors.length) throw new Error(`Uncaught errors in the page:\n${pageErrors.join('\n')}`);
+        if (pageErrors.length)
+          throw new Error(`Uncaught errors in the page:\n${pageErrors.join('\n')}`);
         results.push({ name: journey.name, ok: true, ms: Date.now() - started });
         console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (error) {
         const shot = join(screenshotsDir, `FAILED-${journey.name.replace(/[^\w-]+/g, '_')}.png`);
         await page.screenshot({ path: shot }).catch(() => {});
         results.push({ name: journey.name, ok: false, error: String(error?.stack ?? error) });
-        console.log(`  ✗ ${journey.name}\n    ${String(error?.message ?? error).split('\n').join('\n    ')}`);
+        console.log(
+          `  ✗ ${journey.name}\n    ${String(error?.message ?? error)
+            .split('\n')
+            .join('\n    ')}`,
+        );
       } finally {
         await context.close();
       }

@@ -15,7 +15,14 @@ const base = `http://127.0.0.1:${port}`;
 
 execFileSync(
   process.execPath,
-  [join(root, 'scripts', 'build-web.mjs'), '--portal-url', base, '--out-dir', distDir, '--if-stale'],
+  [
+    join(root, 'scripts', 'build-web.mjs'),
+    '--portal-url',
+    base,
+    '--out-dir',
+    distDir,
+    '--if-stale',
+  ],
   { stdio: 'inherit', cwd: root },
 );
 

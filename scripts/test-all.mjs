@@ -47,7 +47,8 @@ if (!run('lint', 'npm', ['run', '--silent', 'lint'])) failures.push('lint');
 
 const jestOut = join(resultsDir, 'jest.json');
 rmSync(jestOut, { force: true });
-if (!run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`])) failures.push('jest');
+if (!run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]))
+  failures.push('jest');
 let jestPassed = 0;
 let jestFailed = 0;
 if (existsSync(jestOut)) {
@@ -73,7 +74,9 @@ if (existsSync(e2eOut)) {
 
 console.log('');
 if (failures.length) console.log(`Failed steps: ${failures.join(', ')}`);
-console.log(`jest: ${jestPassed} passed, ${jestFailed} failed; browser: ${e2ePassed} passed, ${e2eFailed} failed`);
+console.log(
+  `jest: ${jestPassed} passed, ${jestFailed} failed; browser: ${e2ePassed} passed, ${e2eFailed} failed`,
+);
 // A step that failed without counted tests (typecheck, lint, a build) still counts as a failure.
 const uncounted = failures.filter((f) => !['jest', 'e2e'].includes(f)).length;
 console.log(`${jestPassed + e2ePassed} passed, ${jestFailed + e2eFailed + uncounted} failed`);

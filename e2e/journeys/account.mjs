@@ -103,7 +103,10 @@ export const accountJourneys = [
       await page.getByText('Выйти', { exact: true }).click();
       await expectVisible(page.getByText('Вход в ВЕСК'), 'no sign-in screen after sign-out');
       assert((await page.getByLabel('Email или логин').inputValue()) === '', 'login not empty');
-      assert((await page.getByLabel('Пароль', { exact: true }).inputValue()) === '', 'password not empty');
+      assert(
+        (await page.getByLabel('Пароль', { exact: true }).inputValue()) === '',
+        'password not empty',
+      );
       assert(!(await token(page)), 'the token survived sign-out');
     },
   },

@@ -47,18 +47,26 @@ export const shellJourneys = [
       await signIn(page, 'student');
       const unread = Math.trunc((await bootstrapOf(page, base)).unread_notifications);
       await bell(page).click();
-      await expectVisible(page.getByText('МОБИЛЬНЫЙ КАНАЛ'), 'the notifications screen did not open');
+      await expectVisible(
+        page.getByText('МОБИЛЬНЫЙ КАНАЛ'),
+        'the notifications screen did not open',
+      );
       await shot(page, 'notifications');
       await page.getByText(`Непрочитанные (${unread})`).click();
       const cards = page.getByTestId('notification-card');
       await expectVisible(cards, 'no unread cards');
       assert((await cards.count()) === unread, 'the unread filter shows a wrong number of cards');
-      const withLink = page.getByTestId('notification-card').filter({ has: page.getByTestId('has-link') });
+      const withLink = page
+        .getByTestId('notification-card')
+        .filter({ has: page.getByTestId('has-link') });
       const [opened] = await Promise.all([context.waitForEvent('page'), withLink.first().click()]);
       await opened.waitForLoadState();
       assert(opened.url().startsWith(base + '/'), `the link opened ${opened.url()}`);
       await opened.close();
-      await expectVisible(page.getByText(`Непрочитанные (${unread - 1})`), 'the opened one is still unread');
+      await expectVisible(
+        page.getByText(`Непрочитанные (${unread - 1})`),
+        'the opened one is still unread',
+      );
       await page.getByRole('button', { name: 'Прочитать всё' }).click();
       await expectVisible(page.getByText('Непрочитанные (0)'), 'read-all left unread ones');
       await page.getByRole('button', { name: 'Назад' }).click();
@@ -127,7 +135,10 @@ export const shellJourneys = [
       await page.getByRole('tab', { name: 'Профиль' }).click();
       await page.getByText(/^Моя группа /).click();
       await expectVisible(
-        page.getByTestId('group-member').filter({ hasText: name }).getByText(new RegExp(`${target} подгруппа`)),
+        page
+          .getByTestId('group-member')
+          .filter({ hasText: name })
+          .getByText(new RegExp(`${target} подгруппа`)),
         'the change did not survive a reload',
       );
     },
