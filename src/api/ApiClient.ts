@@ -52,8 +52,10 @@ export class ApiClient {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        controller.abort();
+        // Settle first: the abort makes the exchange fail too, and the caller must see the
+        // time-out, not the transport error the abort causes.
         reject(new ApiTimeoutError());
+        controller.abort();
       }, this.timeoutMs);
     });
 

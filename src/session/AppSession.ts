@@ -64,7 +64,11 @@ export class AppSession {
       await this.refresh();
     } catch (error) {
       if (error instanceof ApiException) {
-        await this.logout({ remote: false });
+        try {
+          await this.logout({ remote: false });
+        } catch {
+          // Signed out in memory already; a stale entry is refused again at the next start.
+        }
       } else {
         // Shown as signed in; announce once so the root picks the shell.
         this.notify();
@@ -128,7 +132,11 @@ export class AppSession {
     this.setToken(undefined);
     this.user = undefined;
     this.bootstrap = undefined;
-    await this.storage.deleteItem(TOKEN_KEY);
-    this.notify();
+    try {
+      await this.storage.deleteItem(TOKEN_KEY);
+    } finally {
+      // The fields are cleared: the root must leave the shell even if the entry stays behind.
+      this.notify();
+    }
   }
 }

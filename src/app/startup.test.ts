@@ -1,0 +1,199 @@
+import { PushNotificationBridge } from '../notifications/PushNotificationBridge';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import type { InstalledVersionInfo } from '../platform/types';
+import { answer, closedPortUrl, startLocalPortal, type LocalPortal } from '../test/localPortal';
+import { processValues } from './processValues';
+import { readInstalledVersion, startApp } from './startup';
+
+const DEFAULTS = { ...processValues };
+
+beforeEach(() => {
+  Object.assign(processValues, DEFAULTS);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('readInstalledVersion', () => {
+  it('sets the version name and the build number', async () => {
+    const { version } = createFakePlatform();
+    version.info = { versionName: '1.4.2', buildNumber: '41' };
+    await readInstalledVersion(version);
+    expect(processValues.installedVersionName).toBe('1.4.2');
+    expect(processValues.installedBuildNumber).toBe(41);
+  });
+
+  it.each<[string | null]>([['41a'], [''], [null], ['4.1'], ['0x29']])(
+    'counts the build number %p as not determined',
+    async (buildNumber) => {
+      const { version } = createFakePlatform();
+      version.info = { versionName: '1.4.2', buildNumber };
+      await readInstalledVersion(version);
+      expect(processValues.installedBuildNumber).toBe(0);
+      expect(processValues.installedVersionName).toBe('1.4.2');
+    },
+  );
+
+  it('keeps the defaults when the platform fails', async () => {
+    const { version } = createFakePlatform();
+    version.pending = Promise.reject(new Error('package manager unavailable'));
+    await expect(readInstalledVersion(version)).resolves.toBeUndefined();
+    expect(processValues).toMatchObject({
+      installedVersionName: DEFAULTS.installedVersionName,
+      installedBuildNumber: 0,
+    });
+  });
+
+  it('gives up at 5 seconds on a platform that answers after 6', async () => {
+    jest.useFakeTimers();
+    const { version } = createFakePlatform();
+    version.pending = new Promise<InstalledVersionInfo>((resolve) =>
+      setTimeout(() => resolve({ versionName: '2.0.0', buildNumber: '50' }), 6000),
+    );
+    let finished = false;
+    const reading = readInstalledVersion(version).then(() => {
+      finished = true;
+    });
+
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(finished).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await reading;
+    expect(processValues.installedBuildNumber).toBe(0);
+
+    // The late answer changes nothing.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(processValues.installedBuildNumber).toBe(0);
+    expect(processValues.installedVersionName).toBe(DEFAULTS.installedVersionName);
+  });
+});
+
+describe('startApp', () => {
+  let portal: LocalPortal;
+
+  beforeAll(async () => {
+    portal = await startLocalPortal();
+  });
+
+  afterAll(async () => {
+    await portal.close();
+  });
+
+  beforeEach(() => {
+    portal.requests.length = 0;
+    portal.reply = (_, res) => answer(res, 200, '{"user":{"id":7}}');
+  });
+
+  function platformOn(url: string, storedToken?: string): FakePlatform {
+    const fakes = createFakePlatform(url);
+    if (storedToken !== undefined) fakes.storage.values.set('access_token', storedToken);
+    return fakes;
+  }
+
+  it('makes no request of its own without a stored token', async () => {
+    const fakes = platformOn(portal.url);
+
+    const session = await startApp(fakes.services);
+
+    expect(session.token).toBeUndefined();
+    expect(portal.requests).toEqual([]);
+    expect(session.api.baseUrl).toBe(portal.url);
+    expect(processValues.baseUrl).toBe(portal.url);
+  });
+
+  it('restores a stored sign-in whose bootstrap loads', async () => {
+    const fakes = platformOn(portal.url, 'T');
+
+    const session = await startApp(fakes.services);
+
+    expect(portal.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /api/v1/bootstrap']);
+    expect(portal.requests[0]?.headers.authorization).toBe('Bearer T');
+    expect(session.token).toBe('T');
+    expect(session.user).toEqual({ id: 7 });
+  });
+
+  it('discards a stored token that the portal refuses, without a logout request', async () => {
+    portal.reply = (_, res) => answer(res, 401, '{"message":"Unauthenticated."}');
+    const fakes = platformOn(portal.url, 'expired');
+
+    const session = await startApp(fakes.services);
+
+    expect(portal.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /api/v1/bootstrap']);
+    expect(fakes.storage.values.has('access_token')).toBe(false);
+    expect(session.token).toBeUndefined();
+  });
+
+  it('keeps a stored token while the portal is unreachable', async () => {
+    const fakes = platformOn(await closedPortUrl(), 'T');
+
+    const session = await startApp(fakes.services);
+
+    expect(fakes.storage.values.get('access_token')).toBe('T');
+    expect(session.token).toBe('T');
+    expect(session.needsBootstrap).toBe(true);
+  });
+
+  it.each<[string, (fakes: FakePlatform) => void]>([
+    ['push messaging fails to initialise', (f) => (f.messaging.initializeError = new Error('no'))],
+    ['the tray fails to initialise', (f) => jest.spyOn(f.tray, 'initialize').mockRejectedValue(1)],
+    ['the version cannot be read', (f) => (f.version.pending = Promise.reject(new Error('no')))],
+  ])('goes on when %s', async (_, breakIt) => {
+    const fakes = platformOn(portal.url, 'T');
+    breakIt(fakes);
+    const attach = jest.spyOn(PushNotificationBridge, 'attachSession');
+
+    const session = await startApp(fakes.services);
+
+    expect(session.token).toBe('T');
+    expect(session.bootstrap).toEqual({ user: { id: 7 } });
+    expect(attach).toHaveBeenCalledWith(session);
+  });
+
+  it('runs its steps one after the other, in order', async () => {
+    const fakes = platformOn(portal.url, 'T');
+    const steps: string[] = [];
+    fakes.version.pending = new Promise((resolve) =>
+      setImmediate(() => {
+        steps.push('version answered');
+        resolve(fakes.version.info);
+      }),
+    );
+    const versionRead = fakes.version.read.bind(fakes.version);
+    jest.spyOn(fakes.version, 'read').mockImplementation(() => {
+      steps.push('version asked');
+      return versionRead();
+    });
+    jest.spyOn(fakes.tray, 'initialize').mockImplementation(async () => {
+      steps.push('tray');
+    });
+    jest.spyOn(PushNotificationBridge, 'initialize').mockImplementation(async () => {
+      steps.push('push');
+    });
+    const storageRead = fakes.storage.getItem.bind(fakes.storage);
+    jest.spyOn(fakes.storage, 'getItem').mockImplementation((key) => {
+      steps.push(`restore reads ${key}`);
+      return storageRead(key);
+    });
+    portal.reply = (_, res) => {
+      steps.push('bootstrap request');
+      answer(res, 200, '{}');
+    };
+    jest.spyOn(PushNotificationBridge, 'attachSession').mockImplementation(async () => {
+      steps.push('attach');
+    });
+
+    await startApp(fakes.services);
+
+    expect(steps).toEqual([
+      'version asked',
+      'version answered',
+      'tray',
+      'push',
+      'restore reads access_token',
+      'bootstrap request',
+      'attach',
+    ]);
+  });
+});
