@@ -175,6 +175,20 @@ describe('refresh', () => {
     expect(ctx.api.token).toBeUndefined();
     expect(ctx.storage.values.has('access_token')).toBe(false);
   });
+
+  it('drops a late answer for the previous account once another one has signed in', async () => {
+    const ctx = setup();
+    signedIn(ctx, 'first');
+    const held = ctx.api.hold('GET /api/v1/bootstrap', { user: { id: 1 } });
+    const late = ctx.session.refresh();
+    signedIn(ctx, 'second');
+
+    held.release();
+    await late;
+
+    expect(ctx.session.bootstrap).toEqual(BOOTSTRAP);
+    expect(ctx.session.user).toEqual(BOOTSTRAP.user);
+  });
 });
 
 describe('login and verify2fa', () => {

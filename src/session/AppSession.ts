@@ -82,7 +82,11 @@ export class AppSession {
   }
 
   async refresh(): Promise<void> {
+    const askedWith = this.token;
     const answer = await this.api.get('/api/v1/bootstrap');
+    // An answer for an account that has since been replaced by another sign-in would show
+    // the previous user's data under the new token.
+    if (this.token !== undefined && this.token !== askedWith) return;
     this.bootstrap = answer;
     this.user = asObject(answer.user);
     this.notify();
