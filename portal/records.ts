@@ -46,7 +46,7 @@ export function accountGroup(account: Account) {
   return account.groupName ? findGroup(account.groupName) : undefined;
 }
 
-export function isMember(account: Account): boolean {
+function isMember(account: Account): boolean {
   const group = accountGroup(account);
   return group !== undefined && group.members.some((m) => m.id === account.id);
 }

@@ -1,3 +1,4 @@
+import { hoursAgo } from './dates';
 import type { JsonObject } from './http';
 import { hashPassword, type PasswordHash } from './passwords';
 import { GROUPS } from './data/groups';
@@ -110,9 +111,7 @@ export class PortalState {
     // Ids grow with time across all users, as they would in one table.
     seeds.sort((a, b) => b.seed.hoursAgo - a.seed.hoursAgo);
     for (const { userId, seed } of seeds) {
-      const createdAt = new Date(this.startedAt.getTime() - seed.hoursAgo * 3600_000);
-      createdAt.setSeconds(0, 0);
-      this.addNotification(userId, { ...seed, createdAt });
+      this.addNotification(userId, { ...seed, createdAt: hoursAgo(this.startedAt, seed.hoursAgo) });
     }
   }
 

@@ -19,20 +19,31 @@ function n(
   return { topic, title, message, link, read, hoursAgo };
 }
 
+// Sent to the whole group, so several accounts hold the same text.
+const WEEK_PUBLISHED = n(
+  'schedule',
+  'Опубликовано расписание',
+  'Расписание на новую учебную неделю доступно в приложении.',
+  null,
+  true,
+  120,
+);
+const SUBGROUP_2_CANCELLED = n(
+  'schedule_changes',
+  'Отмена пары',
+  'Среда, 2-я пара: иностранный язык для 2 подгруппы отменён.',
+  null,
+  false,
+  20,
+);
+
 /**
  * Per account, oldest first. Ids are handed out by age across all accounts, as one table would,
  * so a newer notification always has a larger id.
  */
 export const NOTIFICATION_SEEDS: Record<string, NotificationSeed[]> = {
   student: [
-    n(
-      'schedule',
-      'Опубликовано расписание',
-      'Расписание на новую учебную неделю доступно в приложении.',
-      null,
-      true,
-      120,
-    ),
+    WEEK_PUBLISHED,
     n(
       'updates',
       'Обновление личного кабинета',
@@ -82,24 +93,7 @@ export const NOTIFICATION_SEEDS: Record<string, NotificationSeed[]> = {
       3,
     ),
   ],
-  student2fa: [
-    n(
-      'schedule',
-      'Опубликовано расписание',
-      'Расписание на новую учебную неделю доступно в приложении.',
-      null,
-      true,
-      120,
-    ),
-    n(
-      'schedule_changes',
-      'Отмена пары',
-      'Среда, 2-я пара: иностранный язык для 2 подгруппы отменён.',
-      null,
-      false,
-      20,
-    ),
-  ],
+  student2fa: [WEEK_PUBLISHED, SUBGROUP_2_CANCELLED],
   teacher: [
     n(
       'updates',
@@ -143,14 +137,7 @@ export const NOTIFICATION_SEEDS: Record<string, NotificationSeed[]> = {
       true,
       80,
     ),
-    n(
-      'schedule_changes',
-      'Изменения в расписании',
-      'Среда, 2-я пара: иностранный язык для 2 подгруппы отменён.',
-      null,
-      false,
-      20,
-    ),
+    SUBGROUP_2_CANCELLED,
     n('forum', 'Подгруппы', 'Новиков Даниил пока не распределён по подгруппам.', null, false, 6),
   ],
 };
