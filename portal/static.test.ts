@@ -1,0 +1,129 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startPortal, type RunningPortal } from './testkit';
+
+const SECRET = 'top secret, outside the build';
+
+let root: string;
+let dist: string;
+let portal: RunningPortal;
+
+beforeAll(() => {
+  root = mkdtempSync(path.join(tmpdir(), 'portal-static-'));
+  dist = path.join(root, 'dist');
+  mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  mkdirSync(path.join(dist, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(path.join(root, 'secret.txt'), SECRET);
+  writeFileSync(path.join(dist, '.build-stamp.json'), '{}');
+  const files: Record<string, string> = {
+    'index.html': '<!doctype html><title>ВЕСК</title><div id="root"></div>',
+    '_expo/static/js/web/entry-abc123.js': 'console.log("app")',
+    'style.css': 'body{}',
+    'manifest.json': '{}',
+    'favicon.ico': 'ico',
+    'icon.png': 'png',
+    'logo.svg': '<svg/>',
+    'assets/fonts/Roboto.ttf': 'ttf',
+  };
+  for (const [name, content] of Object.entries(files)) {
+    writeFileSync(path.join(dist, name), content);
+  }
+});
+
+afterAll(() => {
+  rmSync(root, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  portal = await startPortal({ test: false, distDir: dist });
+});
+
+afterEach(async () => {
+  await portal.close();
+});
+
+describe('web build', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/_expo/static/js/web/entry-abc123.js', 'application/javascript; charset=utf-8'],
+    ['/style.css', 'text/css; charset=utf-8'],
+    ['/manifest.json', 'application/json; charset=utf-8'],
+    ['/favicon.ico', 'image/x-icon'],
+    ['/icon.png', 'image/png'],
+    ['/logo.svg', 'image/svg+xml; charset=utf-8'],
+    ['/assets/fonts/Roboto.ttf', 'font/ttf'],
+  ])('serves %s as %s', async (url, type) => {
+    const answer = await portal.get(url);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+  });
+
+  it('answers an address of the app with the app', async () => {
+    const answer = await portal.get('/schedule/week');
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain('<div id="root">');
+    expect((await portal.get('/missing.js')).status).toBe(404);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/_expo/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/%252e%252e/secret.txt',
+    '/.build-stamp.json',
+    '/index.html%00.png',
+  ])('never serves %s from outside the build', async (url) => {
+    const answer = await portal.get(url);
+    expect(answer.text).not.toContain(SECRET);
+    expect(answer.text).not.toBe('{}');
+    expect([200, 400, 404]).toContain(answer.status);
+  });
+
+  it('explains how to build the app when the build is missing', async () => {
+    const bare = await startPortal({ test: false, distDir: path.join(root, 'nothing') });
+    try {
+      const answer = await bare.get('/');
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer.text).toContain('npm run build:web');
+      expect((await bare.get('/api/v1/app/version')).status).toBe(200);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('portal pages', () => {
+  it.each([
+    ['/site', 200, 'text/html; charset=utf-8', 'Сайт техникума'],
+    ['/forgot-password', 200, 'text/html; charset=utf-8', 'Восстановление пароля'],
+    ['/news/3', 200, 'text/html; charset=utf-8', 'Набор в студенческий совет'],
+    ['/news/999', 404, 'text/html; charset=utf-8', 'Страница не найдена'],
+    ['/news/abc', 404, 'text/html; charset=utf-8', 'Страница не найдена'],
+    ['/storage/news/2.svg', 200, 'image/svg+xml; charset=utf-8', '<svg'],
+    ['/storage/news/4.svg', 404, 'text/html; charset=utf-8', ''],
+    ['/storage/avatars/102.svg', 404, 'text/html; charset=utf-8', ''],
+    ['/downloads/vesk-1.1.0.apk', 200, 'application/vnd.android.package-archive', ''],
+    ['/downloads/other.apk', 404, 'text/html; charset=utf-8', ''],
+  ])('GET %s answers %i %s', async (url, status, type, text) => {
+    const answer = await portal.get(url);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.text).toContain(text);
+  });
+
+  it('escapes what a visitor types into the recovery form', async () => {
+    const answer = await portal.request('POST', '/forgot-password', {
+      raw: 'email=%3Cscript%3Ealert(1)%3C%2Fscript%3E',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.text).not.toContain('<script>');
+    expect(answer.text).toContain('&lt;script&gt;');
+  });
+});

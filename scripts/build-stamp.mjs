@@ -1,0 +1,66 @@
+// What a web build was made from: the portal address baked into it and a hash of the app's
+// sources. The demo compares both with the working tree to decide whether to build again.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = path.join(ROOT, 'dist');
+export const STAMP = path.join(DIST, '.build-stamp.json');
+export const DEFAULT_PORTAL_URL = 'http://127.0.0.1:8787';
+
+const SOURCE_FILES = ['index.ts', 'app.config.ts', 'package-lock.json'];
+const SOURCE_DIRS = ['src', 'assets'];
+
+function walk(dir, out) {
+  if (!existsSync(dir)) return;
+  for (const name of readdirSync(dir).sort()) {
+    const full = path.join(dir, name);
+    const stat = statSync(full);
+    if (stat.isDirectory()) walk(full, out);
+    else if (stat.isFile()) out.push(full);
+  }
+}
+
+export function sourceFiles(root = ROOT) {
+  const files = [];
+  for (const name of SOURCE_FILES) {
+    const full = path.join(root, name);
+    if (existsSync(full)) files.push(full);
+  }
+  for (const dir of SOURCE_DIRS) walk(path.join(root, dir), files);
+  return files;
+}
+
+export function sourcesHash(root = ROOT) {
+  const hash = createHash('sha256');
+  for (const file of sourceFiles(root)) {
+    // The path is hashed too, so moving a file counts as a change.
+    hash.update(path.relative(root, file).split(path.sep).join('/'));
+    hash.update('\0');
+    hash.update(readFileSync(file));
+    hash.update('\0');
+  }
+  return hash.digest('hex');
+}
+
+export function readStamp() {
+  try {
+    return JSON.parse(readFileSync(STAMP, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** Why the build in dist/ cannot be used for this portal address, or null when it can. */
+export function staleReason(portalUrl) {
+  if (!existsSync(path.join(DIST, 'index.html'))) return 'there is no web build in dist/';
+  const stamp = readStamp();
+  if (!stamp) return 'dist/ has no build stamp';
+  if (stamp.portal_url !== portalUrl) {
+    return `dist/ was built for ${stamp.portal_url}, not ${portalUrl}`;
+  }
+  if (stamp.sources_hash !== sourcesHash()) return 'the app sources changed since the last build';
+  return null;
+}
