@@ -45,21 +45,26 @@ export function sourcesHash(root = ROOT) {
   return hash.digest('hex');
 }
 
-export function readStamp() {
+export function stampPath(dist = DIST) {
+  return path.join(dist, '.build-stamp.json');
+}
+
+export function readStamp(dist = DIST) {
   try {
-    return JSON.parse(readFileSync(STAMP, 'utf8'));
+    return JSON.parse(readFileSync(stampPath(dist), 'utf8'));
   } catch {
     return null;
   }
 }
 
 /** Why the build in dist/ cannot be used for this portal address, or null when it can. */
-export function staleReason(portalUrl) {
-  if (!existsSync(path.join(DIST, 'index.html'))) return 'there is no web build in dist/';
-  const stamp = readStamp();
-  if (!stamp) return 'dist/ has no build stamp';
+export function staleReason(portalUrl, dist = DIST) {
+  const name = `${path.relative(ROOT, dist)}/`;
+  if (!existsSync(path.join(dist, 'index.html'))) return `there is no web build in ${name}`;
+  const stamp = readStamp(dist);
+  if (!stamp) return `${name} has no build stamp`;
   if (stamp.portal_url !== portalUrl) {
-    return `dist/ was built for ${stamp.portal_url}, not ${portalUrl}`;
+    return `${name} was built for ${stamp.portal_url}, not ${portalUrl}`;
   }
   if (stamp.sources_hash !== sourcesHash()) return 'the app sources changed since the last build';
   return null;

@@ -1,32 +1,49 @@
 // Builds the web version of the app into dist/ for a given portal address and stamps the build.
-// Usage: node scripts/build-web.mjs [--portal-url http://127.0.0.1:8787]
+// Usage: node scripts/build-web.mjs [--portal-url http://127.0.0.1:8787] [--out-dir DIR] [--if-stale]
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
-import { DEFAULT_PORTAL_URL, ROOT, STAMP, sourcesHash } from './build-stamp.mjs';
+import path from 'node:path';
 
-function portalUrlFromArgs(argv) {
+import {
+  DEFAULT_PORTAL_URL,
+  DIST,
+  ROOT,
+  sourcesHash,
+  staleReason,
+  stampPath,
+} from './build-stamp.mjs';
+
+function parseArgs(argv) {
+  const options = { portalUrl: undefined, outDir: DIST, ifStale: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    if (arg === '--portal-url') {
-      if (argv[i + 1] === undefined) throw new Error('--portal-url needs an address');
-      return argv[i + 1];
+    if (arg === '--if-stale') {
+      options.ifStale = true;
+    } else if (arg === '--portal-url' || arg === '--out-dir') {
+      const value = argv[i + 1];
+      if (value === undefined) throw new Error(`${arg} needs a value`);
+      if (arg === '--portal-url') options.portalUrl = value;
+      else options.outDir = path.resolve(value);
+      i += 1;
+    } else if (arg.startsWith('--portal-url=')) {
+      options.portalUrl = arg.slice('--portal-url='.length);
+    } else {
+      throw new Error(`unknown argument ${JSON.stringify(arg)}`);
     }
-    if (arg.startsWith('--portal-url=')) return arg.slice('--portal-url='.length);
-    throw new Error(`unknown argument ${JSON.stringify(arg)}`);
   }
-  return undefined;
+  return options;
 }
 
 /** Runs the export; returns the exit code of the exporter. */
-export function buildWeb(portalUrl) {
+export function buildWeb(portalUrl, outDir = DIST) {
   // Hash before exporting, so an edit made while the export runs makes the stamp stale.
   const hash = sourcesHash();
   console.log(`Building the web app for ${portalUrl} ...`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: ROOT,
       stdio: 'inherit',
@@ -49,23 +66,35 @@ export function buildWeb(portalUrl) {
     return result.status ?? 1;
   }
   const stamp = { portal_url: portalUrl, sources_hash: hash, built_at: new Date().toISOString() };
-  writeFileSync(STAMP, `${JSON.stringify(stamp, null, 2)}\n`);
-  console.log(`Web app built into dist/ for ${portalUrl}`);
+  writeFileSync(stampPath(outDir), `${JSON.stringify(stamp, null, 2)}\n`);
+  console.log(`Web app built into ${path.relative(ROOT, outDir)}/ for ${portalUrl}`);
   return 0;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  let portalUrl;
+  let options;
   try {
-    portalUrl = portalUrlFromArgs(process.argv.slice(2)) ?? process.env.PORTAL_URL;
+    options = parseArgs(process.argv.slice(2));
   } catch (error) {
     console.error(`build-web: ${error.message}`);
-    console.error('usage: node scripts/build-web.mjs [--portal-url URL]');
+    console.error(
+      'usage: node scripts/build-web.mjs [--portal-url URL] [--out-dir DIR] [--if-stale]',
+    );
     process.exit(2);
   }
+  const portalUrl = options.portalUrl ?? process.env.PORTAL_URL;
   if (portalUrl !== undefined && portalUrl.trim() === '') {
     console.error('build-web: --portal-url needs an address');
     process.exit(2);
   }
-  process.exit(buildWeb((portalUrl ?? DEFAULT_PORTAL_URL).trim()));
+  const address = (portalUrl ?? DEFAULT_PORTAL_URL).trim();
+  if (options.ifStale) {
+    const reason = staleReason(address, options.outDir);
+    if (!reason) {
+      console.log(`build-web: ${path.relative(ROOT, options.outDir)}/ is up to date`);
+      process.exit(0);
+    }
+    console.log(`build-web: ${reason}`);
+  }
+  process.exit(buildWeb(address, options.outDir));
 }
