@@ -1,5 +1,322 @@
-import { PushedScreen } from '../app/PushedScreen';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button, Checkbox, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function RegistrationPage() {
-  return <PushedScreen title="RegistrationPage">{null}</PushedScreen>;
+import { ApiException } from '../api/ApiException';
+import { palette } from '../app/palette';
+import { PushedScreen } from '../app/PushedScreen';
+import type { RootScreenProps } from '../app/routes';
+import { useScreenResult } from '../app/screenResults';
+import { useAppSession } from '../app/SessionContext';
+import { fieldLook, surfaces } from '../app/theme';
+import { useMounted } from '../app/useMounted';
+import { autofillProps, type AutofillHint } from './autofill';
+import { ButtonProgress } from './ButtonProgress';
+import {
+  EMPTY_INPUTS,
+  _detailsKeys,
+  _registerBody,
+  _resendSeconds,
+  _validateFields,
+  type RegistrationInputs,
+  type RegistrationKey,
+} from './registrationRules';
+
+const SEND_FAILED = 'Не удалось отправить код. Проверьте соединение и повторите через минуту.';
+const CONFIRM_FAILED = 'Не удалось подтвердить почту. Проверьте соединение.';
+const CODE_KEYS: RegistrationKey[] = ['code'];
+
+type KeyboardKind = 'email' | 'number';
+type FieldErrors = Partial<Record<RegistrationKey, string>>;
+
+const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
+  email: 'email-address',
+  number: 'number-pad',
+};
+
+/**
+ * Account registration in two stages on one screen: the details, then the code from the
+ * e-mail. It never signs in; after the confirmation it hands the address back to sign-in.
+ */
+export function RegistrationPage({ route, navigation }: RootScreenProps<'Registration'>) {
+  const api = useAppSession().api;
+  const finish = useScreenResult<string>(route.params.resultId);
+  const mounted = useMounted();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+
+  const [inputs, setInputs] = useState<RegistrationInputs>(EMPTY_INPUTS);
+  const [noMiddleName, setNoMiddleName] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [passwordsHidden, setPasswordsHidden] = useState(true);
+  const [challenge, setChallenge] = useState<string | undefined>();
+  const [error, setError] = useState<string | undefined>();
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [countdown, setCountdown] = useState(0);
+
+  // Mirrors for the handlers and the timer tick, which must not wait for a redraw.
+  const busyRef = useRef(false);
+  const countdownRef = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const fields = useRef<Partial<Record<RegistrationKey, NativeTextInput | null>>>({});
+
+  const codeStage = challenge !== undefined;
+  const shownKeys = codeStage ? CODE_KEYS : _detailsKeys(noMiddleName);
+
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  useEffect(() => stopTimer, [stopTimer]);
+
+  const startCountdown = (seconds: number) => {
+    stopTimer();
+    countdownRef.current = seconds;
+    setCountdown(seconds);
+    if (seconds === 0) return;
+    timer.current = setInterval(() => {
+      if (!mounted()) {
+        stopTimer();
+        return;
+      }
+      if (countdownRef.current > 0) countdownRef.current -= 1;
+      setCountdown(countdownRef.current);
+      if (countdownRef.current === 0) stopTimer();
+    }, 1000);
+  };
+
+  const validate = (keys: readonly RegistrationKey[]): boolean => {
+    const errors = _validateFields(keys, inputs);
+    setFieldErrors(errors);
+    return Object.keys(errors).length === 0;
+  };
+
+  const sendCode = async () => {
+    if (busyRef.current || countdownRef.current >= 1) return;
+    if (!codeStage && !validate(shownKeys)) return;
+    setBusyFlag(true);
+    setError(undefined);
+    try {
+      const answer = await api.post('/api/v1/auth/register', _registerBody(inputs, noMiddleName));
+      if (!mounted()) return;
+      const next = answer.challenge;
+      // Without a challenge there is nothing to confirm; told like any other non-refusal.
+      if (typeof next !== 'string') throw new Error('The answer carries no challenge');
+      setChallenge(next);
+      setInputs((current) => ({ ...current, code: '' }));
+      setFieldErrors({});
+      startCountdown(_resendSeconds(answer));
+    } catch (failure) {
+      if (mounted()) setError(failure instanceof ApiException ? failure.message : SEND_FAILED);
+    } finally {
+      if (mounted()) setBusyFlag(false);
+    }
+  };
+
+  const confirm = async () => {
+    if (busyRef.current) return;
+    if (!validate(CODE_KEYS)) return;
+    setBusyFlag(true);
+    setError(undefined);
+    try {
+      await api.post('/api/v1/auth/register/confirm', {
+        challenge: challenge ?? '',
+        code: inputs.code.trim(),
+      });
+      if (!mounted()) return;
+      finish(inputs.email.trim());
+      navigation.goBack();
+    } catch (failure) {
+      if (mounted()) setError(failure instanceof ApiException ? failure.message : CONFIRM_FAILED);
+    } finally {
+      if (mounted()) setBusyFlag(false);
+    }
+  };
+
+  const changeDetails = () => {
+    setChallenge(undefined);
+    setError(undefined);
+    setFieldErrors({});
+  };
+
+  const setNoMiddleNameFlag = (value: boolean) => {
+    setNoMiddleName(value);
+    if (value) setFieldErrors(({ middle_name: _hidden, ...rest }) => rest);
+  };
+
+  const focusAfter = (key: RegistrationKey) => {
+    const next = shownKeys[shownKeys.indexOf(key) + 1];
+    if (next !== undefined) fields.current[next]?.focus();
+  };
+
+  const input = (
+    key: RegistrationKey,
+    label: string,
+    hints?: AutofillHint,
+    keyboard?: KeyboardKind,
+    secret = false,
+  ): ReactNode => {
+    const message = fieldErrors[key];
+    const plain = !secret && key !== 'email' && key !== 'code';
+    const hasNext = shownKeys.indexOf(key) < shownKeys.length - 1;
+    return (
+      <View key={key}>
+        <TextInput
+          {...fieldLook}
+          ref={(field: NativeTextInput | null) => {
+            fields.current[key] = field;
+          }}
+          label={label}
+          accessibilityLabel={label}
+          value={inputs[key]}
+          onChangeText={(value) => setInputs((current) => ({ ...current, [key]: value }))}
+          disabled={busy}
+          error={message !== undefined}
+          keyboardType={keyboard === undefined ? 'default' : KEYBOARDS[keyboard]}
+          autoCorrect={plain}
+          autoCapitalize={plain ? 'words' : 'none'}
+          {...autofillProps(hints)}
+          secureTextEntry={secret && passwordsHidden}
+          right={
+            secret ? (
+              <TextInput.Icon
+                icon={passwordsHidden ? 'eye-outline' : 'eye-off-outline'}
+                onPress={() => setPasswordsHidden((hidden) => !hidden)}
+                accessibilityLabel={passwordsHidden ? 'Показать пароль' : 'Скрыть пароль'}
+              />
+            ) : undefined
+          }
+          returnKeyType="next"
+          submitBehavior={hasNext ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={() => focusAfter(key)}
+        />
+        {message !== undefined ? (
+          <HelperText type="error" visible>
+            {message}
+          </HelperText>
+        ) : null}
+      </View>
+    );
+  };
+
+  const progressIcon = ({ color }: { color: string }) => <ButtonProgress color={color} />;
+  const waiting = countdown >= 1;
+
+  return (
+    <PushedScreen title={codeStage ? 'Подтверждение почты' : 'Создать аккаунт'}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.column}>
+            <View style={[surfaces.card, styles.form]}>
+              {codeStage ? (
+                <>
+                  <Text variant="bodyLarge" style={styles.sentTo}>
+                    {`Код отправлен на ${inputs.email.trim()}. Он действует 15 минут.`}
+                  </Text>
+                  {input('code', 'Код из письма', 'oneTimeCode', 'number')}
+                </>
+              ) : (
+                <>
+                  {input('first_name', 'Имя', 'givenName')}
+                  {noMiddleName ? null : input('middle_name', 'Отчество', 'middleName')}
+                  <Checkbox.Item
+                    label="У меня нет отчества"
+                    status={noMiddleName ? 'checked' : 'unchecked'}
+                    onPress={() => setNoMiddleNameFlag(!noMiddleName)}
+                    disabled={busy}
+                    mode="android"
+                    position="leading"
+                    style={styles.checkbox}
+                    labelStyle={styles.checkboxLabel}
+                  />
+                  {input('last_name', 'Фамилия', 'familyName')}
+                  {input('email', 'Email', 'email', 'email')}
+                  {input('password', 'Пароль', 'newPassword', undefined, true)}
+                  {input('password_confirm', 'Повторите пароль', undefined, undefined, true)}
+                </>
+              )}
+
+              {error !== undefined ? (
+                <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
+                  {error}
+                </Text>
+              ) : null}
+
+              {codeStage ? (
+                <Button
+                  mode="contained"
+                  icon={busy ? progressIcon : 'check'}
+                  disabled={busy}
+                  onPress={() => void confirm()}
+                  style={styles.mainButton}
+                  contentStyle={styles.buttonContent}
+                  labelStyle={styles.buttonLabel}
+                >
+                  Подтвердить и создать аккаунт
+                </Button>
+              ) : (
+                <Button
+                  mode="contained"
+                  icon={busy ? progressIcon : 'email-outline'}
+                  disabled={busy || waiting}
+                  onPress={() => void sendCode()}
+                  style={styles.mainButton}
+                  contentStyle={styles.buttonContent}
+                  labelStyle={styles.buttonLabel}
+                >
+                  {waiting ? `Повторить через ${countdown} с` : 'Получить код'}
+                </Button>
+              )}
+
+              {codeStage ? (
+                <View style={styles.secondary}>
+                  <Button mode="text" disabled={busy || waiting} onPress={() => void sendCode()}>
+                    {waiting ? `Отправить повторно через ${countdown} с` : 'Отправить код повторно'}
+                  </Button>
+                  <Button mode="text" disabled={busy} onPress={changeDetails}>
+                    Изменить данные
+                  </Button>
+                </View>
+              ) : null}
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </PushedScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
+  column: { width: '100%', maxWidth: 430 },
+  form: { padding: 20, gap: 12 },
+  sentTo: { color: palette.deepNavy, lineHeight: 24 },
+  checkbox: { paddingHorizontal: 0, paddingVertical: 0, marginTop: -4 },
+  checkboxLabel: { textAlign: 'left', color: palette.deepNavy },
+  mainButton: { marginTop: 4, alignSelf: 'stretch' },
+  buttonContent: { height: 48 },
+  buttonLabel: { fontWeight: '700' },
+  secondary: { alignItems: 'center', gap: 4 },
+});
