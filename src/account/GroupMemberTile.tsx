@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, List, Tooltip } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { int, isTrue, type JsonObject } from '../api/json';
 import { palette } from '../app/palette';
@@ -29,42 +29,46 @@ export function GroupMemberTile({
   onEdit: (member: JsonObject) => void;
 }) {
   const tags = _memberTags(member).join(' · ');
+  // A plain row, not a List.Item: an entry without its own action would mark the edit
+  // button inside it as disabled for assistive technology.
   return (
     <View style={[surfaces.card, styles.card]}>
-      <List.Item
-        title={_personName(member)}
-        titleStyle={styles.name}
-        description={tags === '' ? undefined : tags}
-        descriptionStyle={styles.tags}
-        style={styles.item}
-        left={() => (
-          <View style={styles.avatar}>
-            <UserAvatar user={member} radius={23} />
-          </View>
-        )}
-        right={
-          canManage
-            ? () => (
-                <Tooltip title={EDIT_SUBGROUP_LABEL}>
-                  <IconButton
-                    icon="pencil-outline"
-                    iconColor={palette.navy}
-                    accessibilityLabel={EDIT_SUBGROUP_LABEL}
-                    onPress={() => onEdit(member)}
-                  />
-                </Tooltip>
-              )
-            : undefined
-        }
-      />
+      <UserAvatar user={member} radius={23} />
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" style={styles.name} numberOfLines={2}>
+          {_personName(member)}
+        </Text>
+        {tags !== '' ? (
+          <Text variant="bodyMedium" style={styles.tags}>
+            {tags}
+          </Text>
+        ) : null}
+      </View>
+      {canManage ? (
+        <Tooltip title={EDIT_SUBGROUP_LABEL}>
+          <IconButton
+            icon="pencil-outline"
+            iconColor={palette.navy}
+            accessibilityLabel={EDIT_SUBGROUP_LABEL}
+            onPress={() => onEdit(member)}
+          />
+        </Tooltip>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 8, overflow: 'hidden' },
-  item: { paddingVertical: 6, paddingRight: 4 },
-  avatar: { justifyContent: 'center', marginLeft: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 8,
+    paddingVertical: 10,
+    paddingLeft: 12,
+    paddingRight: 4,
+    minHeight: 68,
+  },
+  texts: { flex: 1, marginLeft: 14, marginRight: 4 },
   name: { fontWeight: '800', color: palette.deepNavy },
-  tags: { color: palette.muted },
+  tags: { color: palette.muted, marginTop: 2 },
 });

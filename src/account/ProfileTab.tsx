@@ -77,11 +77,16 @@ export function ProfileTab({ session }: { session: AppSession }) {
         </EntryCard>
       ) : unit !== '' ? (
         <EntryCard>
-          <List.Item
-            title="Подразделение"
-            description={unit}
-            left={(props) => <List.Icon {...props} icon="office-building-outline" />}
-          />
+          {/* Not an entry: nothing to open, so it is not announced as a disabled button. */}
+          <View style={styles.unit}>
+            <List.Icon icon="office-building-outline" color={theme.colors.onSurfaceVariant} />
+            <View style={styles.unitTexts}>
+              <Text variant="bodyLarge">Подразделение</Text>
+              <Text variant="bodyMedium" style={styles.unitName}>
+                {unit}
+              </Text>
+            </View>
+          </View>
         </EntryCard>
       ) : null}
 
@@ -148,6 +153,9 @@ const styles = StyleSheet.create({
   positions: { color: palette.muted },
   entryCard: { overflow: 'hidden', marginBottom: 12 },
   groupTitle: { fontWeight: '800' },
+  unit: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16 },
+  unitTexts: { flex: 1, marginLeft: 16, marginRight: 16 },
+  unitName: { color: palette.muted },
   logout: { fontWeight: '700' },
   divider: { backgroundColor: palette.divider, marginTop: 4, marginBottom: 16 },
   version: { textAlign: 'center', color: palette.muted, marginTop: 8 },

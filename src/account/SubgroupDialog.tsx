@@ -25,7 +25,13 @@ export function SubgroupDialog({
 }) {
   const [current, setCurrent] = useState(initial);
   return (
-    <Dialog visible dismissable onDismiss={() => onClose()} testID="subgroup-dialog">
+    <Dialog
+      visible
+      dismissable
+      onDismiss={() => onClose()}
+      testID="subgroup-dialog"
+      style={styles.dialog}
+    >
       <Dialog.Title style={styles.title}>{title}</Dialog.Title>
       <Dialog.Content>
         <SegmentedButtons
@@ -46,5 +52,6 @@ export function SubgroupDialog({
 }
 
 const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.white },
   title: { fontWeight: '800', color: palette.deepNavy },
 });
