@@ -1,5 +1,210 @@
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { failureText } from '../api/ApiException';
+import { asObject, int, isTrue, objectItems, text, type Json, type JsonObject } from '../api/json';
+import { showDialog } from '../app/dialogs';
+import { EmptyCard } from '../app/EmptyCard';
+import { PageIntro } from '../app/PageIntro';
+import { palette } from '../app/palette';
 import { PushedScreen } from '../app/PushedScreen';
+import { useAppSession } from '../app/SessionContext';
+import { showSnackbar } from '../app/snackbar';
+import { surfaces } from '../app/theme';
+import { useMounted } from '../app/useMounted';
+import { SubgroupWarning } from '../schedule/SubgroupWarning';
+import type { AppSession } from '../session/AppSession';
+import { _personName } from './_personName';
+import { GroupMemberTile } from './GroupMemberTile';
+import { InfoStrip } from './InfoStrip';
+import { LeadershipCard } from './LeadershipCard';
+import { SubgroupDialog } from './SubgroupDialog';
+
+type GroupRequest =
+  | { state: 'pending' }
+  | { state: 'failed'; message: string }
+  | { state: 'done'; group: JsonObject | undefined };
+
+/** Course, academic year when known, and the size the portal reports. */
+export function _introLine(group: JsonObject): string {
+  const year = text(group.academic_year);
+  return `${text(group.course)} курс${year !== '' ? ` · ${year}` : ''} · ${text(group.member_count)} участников`;
+}
+
+/**
+ * The save request carries every member on screen: the edited one with the new choice, the
+ * others exactly as loaded, so the portal does not read a missing entry as "no subgroup".
+ */
+export function _subgroupsBody(group: JsonObject, edited: JsonObject, value: number): JsonObject {
+  const editedId = text(edited.id);
+  const subgroups: JsonObject = {};
+  for (const member of objectItems(group.members)) {
+    const id = text(member.id);
+    const loaded: Json = member.subgroup === undefined ? null : member.subgroup;
+    subgroups[id] = id === editedId ? value : loaded;
+  }
+  return { subgroups };
+}
+
+/** The dialog shows 0, 1 and 2 only; anything else starts on "Нет" so one segment is chosen. */
+function dialogStart(member: JsonObject): number {
+  const current = int(member.subgroup);
+  return current >= 0 && current <= 2 ? current : 0;
+}
+
+/** Never fails: a failure becomes the state that shows it. */
+async function requestGroup(session: AppSession): Promise<GroupRequest> {
+  try {
+    const answer = await session.api.get('/api/v1/group');
+    return { state: 'done', group: asObject(answer.group) };
+  } catch (error) {
+    return { state: 'failed', message: failureText(error) };
+  }
+}
 
 export function MyGroupPage() {
-  return <PushedScreen title="MyGroupPage">{null}</PushedScreen>;
+  const session = useAppSession();
+  return (
+    <PushedScreen title="Моя группа">
+      <MyGroupBody session={session} />
+    </PushedScreen>
+  );
 }
+
+function MyGroupBody({ session }: { session: AppSession }) {
+  const isShown = useMounted();
+  const [request, setRequest] = useState<GroupRequest>({ state: 'pending' });
+  const [refreshing, setRefreshing] = useState(false);
+
+  const reload = useCallback(async () => {
+    const next = await requestGroup(session);
+    if (!isShown()) return;
+    setRequest(next);
+    if (next.state !== 'done') return;
+    try {
+      // The profile tab's group card follows the change through the bootstrap record.
+      await session.refresh();
+    } catch {
+      // The page itself is up to date; the bootstrap record catches up on the next refresh.
+    }
+  }, [session, isShown]);
+
+  useEffect(() => {
+    void requestGroup(session).then((first) => {
+      if (isShown()) setRequest(first);
+    });
+  }, [session, isShown]);
+
+  const editSubgroup = useCallback(
+    async (group: JsonObject, member: JsonObject) => {
+      const choice = await showDialog<number>((close) => (
+        <SubgroupDialog
+          title={`Подгруппа: ${_personName(member)}`}
+          initial={dialogStart(member)}
+          onClose={close}
+        />
+      ));
+      if (choice === undefined) return;
+      try {
+        await session.api.post('/api/v1/group/subgroups', _subgroupsBody(group, member, choice));
+      } catch (error) {
+        if (isShown()) showSnackbar(failureText(error));
+        return;
+      }
+      if (isShown()) await reload();
+    },
+    [session, isShown, reload],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await reload();
+    if (isShown()) setRefreshing(false);
+  }, [reload, isShown]);
+
+  const retry = useCallback(() => {
+    setRequest({ state: 'pending' });
+    void reload();
+  }, [reload]);
+
+  if (request.state === 'pending') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
+      </View>
+    );
+  }
+  if (request.state === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text variant="bodyLarge" style={styles.error}>
+          {request.message}
+        </Text>
+        <Button mode="contained" icon="refresh" onPress={retry}>
+          Повторить
+        </Button>
+      </View>
+    );
+  }
+  const group = request.group;
+  if (!group) {
+    return (
+      <View style={styles.centre}>
+        <View style={styles.emptyWidth}>
+          <EmptyCard icon="account-off-outline" text="Учебная группа не назначена." />
+        </View>
+      </View>
+    );
+  }
+
+  const members = objectItems(group.members);
+  const canManage = isTrue(group.can_manage_subgroups);
+  return (
+    <ScrollView
+      style={surfaces.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <PageIntro eyebrow="УЧЕБНАЯ ГРУППА" title={text(group.name)} subtitle={_introLine(group)} />
+      {isTrue(group.is_member) ? (
+        int(group.subgroup) === 0 ? (
+          <SubgroupWarning />
+        ) : (
+          <InfoStrip icon="call-split" text={`Ваша подгруппа: ${text(group.subgroup)}`} />
+        )
+      ) : null}
+      <View style={styles.leaders}>
+        <LeadershipCard title="Классный руководитель" person={asObject(group.class_teacher)} />
+        <LeadershipCard title="Староста" person={asObject(group.headman)} />
+      </View>
+      <View style={styles.header}>
+        <Text variant="titleLarge" style={styles.headerTitle}>
+          Участники
+        </Text>
+        <Text variant="titleMedium" style={styles.count} testID="members-count">
+          {String(members.length)}
+        </Text>
+      </View>
+      {members.map((member, index) => (
+        <GroupMemberTile
+          key={`${text(member.id)}#${index}`}
+          member={member}
+          canManage={canManage}
+          onEdit={(m) => void editSubgroup(group, m)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  emptyWidth: { alignSelf: 'stretch' },
+  error: { textAlign: 'center', color: palette.deepNavy },
+  content: { padding: 16, paddingBottom: 32 },
+  leaders: { flexDirection: 'row', gap: 12, marginBottom: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  headerTitle: { flex: 1, fontWeight: '900', color: palette.deepNavy },
+  count: { color: palette.muted, fontWeight: '700' },
+});

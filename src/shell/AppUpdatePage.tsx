@@ -1,5 +1,132 @@
-import { PushedScreen } from '../app/PushedScreen';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
+import { asObject, int, text, type JsonObject } from '../api/json';
+import { BrandMark } from '../app/BrandMark';
+import { PageIntro } from '../app/PageIntro';
+import { palette } from '../app/palette';
+import { processValues } from '../app/processValues';
+import { PushedScreen } from '../app/PushedScreen';
+import { useAppSession } from '../app/SessionContext';
+import { surfaces } from '../app/theme';
+import { useMounted } from '../app/useMounted';
+import type { AppSession } from '../session/AppSession';
+import { _downloadRelease } from './_downloadRelease';
+import { _releaseTitle } from './_releaseTitle';
+
+export const UPDATE_CHECK_FAILED =
+  'Не удалось проверить обновления. Проверьте подключение и откройте страницу снова.';
+
+type VersionRequest =
+  { state: 'pending' } | { state: 'failed' } | { state: 'done'; release: JsonObject | undefined };
+
+/** Installed version and the latest release; opened from the profile tab. */
 export function AppUpdatePage() {
-  return <PushedScreen title="AppUpdatePage">{null}</PushedScreen>;
+  const session = useAppSession();
+  return (
+    <PushedScreen title="Обновление приложения">
+      <AppUpdateBody session={session} />
+    </PushedScreen>
+  );
 }
+
+function AppUpdateBody({ session }: { session: AppSession }) {
+  const isShown = useMounted();
+  const [request, setRequest] = useState<VersionRequest>({ state: 'pending' });
+
+  useEffect(() => {
+    session.api.get('/api/v1/app/version').then(
+      (answer) => {
+        if (isShown()) setRequest({ state: 'done', release: asObject(answer.release) });
+      },
+      () => {
+        if (isShown()) setRequest({ state: 'failed' });
+      },
+    );
+  }, [session, isShown]);
+
+  if (request.state === 'pending') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
+      </View>
+    );
+  }
+  if (request.state === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text variant="bodyLarge" style={styles.failure}>
+          {UPDATE_CHECK_FAILED}
+        </Text>
+      </View>
+    );
+  }
+
+  // The start-up value: the page does not ask the platform again.
+  const build = processValues.installedBuildNumber;
+  const release = request.release;
+  const available = build >= 1 && release !== undefined && int(release.version_code) > build;
+  const versionLine =
+    build < 1 ? 'Версия не определена' : `${processValues.installedVersionName} · сборка ${build}`;
+  const status =
+    available && release
+      ? _releaseTitle(release)
+      : build < 1
+        ? 'Не удалось определить установленную версию'
+        : 'Установлена актуальная версия';
+
+  return (
+    <ScrollView style={surfaces.page} contentContainerStyle={styles.content}>
+      <PageIntro
+        eyebrow="ВЕСК MOBILE"
+        title="Обновления"
+        subtitle="Новые версии устанавливаются по прямой ссылке с сайта техникума."
+      />
+      <View style={[surfaces.card, styles.card]}>
+        <View style={styles.installed}>
+          <BrandMark size={58} />
+          <View style={styles.installedText}>
+            <Text variant="bodyMedium" style={styles.muted}>
+              Установленная версия
+            </Text>
+            <Text style={styles.strong}>{versionLine}</Text>
+          </View>
+        </View>
+        <Divider style={styles.divider} />
+        <Text style={styles.strong}>{status}</Text>
+        {available && release ? (
+          <>
+            <Text variant="bodyMedium" style={styles.changelog} testID="update-changelog">
+              {text(release.changelog)}
+            </Text>
+            <Button
+              mode="contained"
+              icon="download"
+              onPress={() => _downloadRelease(release)}
+              style={styles.download}
+              contentStyle={styles.downloadContent}
+            >
+              Скачать и установить
+            </Button>
+          </>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { textAlign: 'center', color: palette.deepNavy },
+  content: { padding: 16, paddingBottom: 32 },
+  card: { padding: 16 },
+  installed: { flexDirection: 'row', alignItems: 'center' },
+  installedText: { flex: 1, marginLeft: 14 },
+  muted: { color: palette.muted },
+  strong: { fontSize: 18, fontWeight: '900', color: palette.deepNavy, marginTop: 2 },
+  divider: { backgroundColor: palette.divider, marginVertical: 16 },
+  changelog: { color: palette.deepNavy, marginTop: 10, lineHeight: 21 },
+  download: { marginTop: 16, borderRadius: 8 },
+  downloadContent: { paddingVertical: 4 },
+});

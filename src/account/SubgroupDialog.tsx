@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, SegmentedButtons } from 'react-native-paper';
+
+import { palette } from '../app/palette';
+
+const SEGMENTS = [
+  { value: '0', label: 'Нет' },
+  { value: '1', label: '1' },
+  { value: '2', label: '2' },
+];
+
+/**
+ * Picks 0, 1 or 2 for one member. "Сохранить" closes with the choice; "Отмена" and a tap
+ * outside close with nothing.
+ */
+export function SubgroupDialog({
+  title,
+  initial,
+  onClose,
+}: {
+  title: string;
+  initial: number;
+  onClose: (result?: number) => void;
+}) {
+  const [current, setCurrent] = useState(initial);
+  return (
+    <Dialog
+      visible
+      dismissable
+      onDismiss={() => onClose()}
+      testID="subgroup-dialog"
+      style={styles.dialog}
+    >
+      <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+      <Dialog.Content>
+        <SegmentedButtons
+          value={String(current)}
+          // Single choice: tapping the chosen segment again keeps it chosen.
+          onValueChange={(value) => setCurrent(Number(value))}
+          buttons={SEGMENTS.map((s) => ({ ...s, showSelectedCheck: true }))}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose()}>Отмена</Button>
+        <Button mode="contained" onPress={() => onClose(current)}>
+          Сохранить
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.white },
+  title: { fontWeight: '800', color: palette.deepNavy },
+});

@@ -1,0 +1,62 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { isTrue, text, type JsonObject } from '../api/json';
+import { showDialog } from '../app/dialogs';
+import { palette } from '../app/palette';
+import { _downloadRelease } from './_downloadRelease';
+import { _releaseTitle } from './_releaseTitle';
+
+const NOTE = 'APK загрузится по защищённой прямой ссылке. Android попросит подтвердить установку.';
+
+/**
+ * The offer of a newer release. A mandatory one cannot be postponed or tapped away, but the
+ * back action still closes it; "Обновить" leaves it open while the browser downloads.
+ */
+export function UpdateDialog({ release, onClose }: { release: JsonObject; onClose: () => void }) {
+  const mandatory = isTrue(release.mandatory);
+  return (
+    <Dialog
+      visible
+      dismissable={!mandatory}
+      dismissableBackButton
+      onDismiss={onClose}
+      testID="update-dialog"
+      style={styles.dialog}
+    >
+      <Dialog.Icon icon="cellphone-arrow-down" size={34} color={palette.accentRed} />
+      <Dialog.Title style={styles.title}>{_releaseTitle(release)}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="titleSmall" style={styles.heading}>
+          Что изменилось
+        </Text>
+        <ScrollView style={styles.changelogBox}>
+          <Text variant="bodyMedium" style={styles.changelog} testID="update-changelog">
+            {text(release.changelog)}
+          </Text>
+        </ScrollView>
+        <Text style={styles.note}>{NOTE}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        {mandatory ? null : <Button onPress={onClose}>Позже</Button>}
+        <Button mode="contained" icon="download" onPress={() => _downloadRelease(release)}>
+          Обновить
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Shows the offer and resolves once it has been closed. */
+export async function showUpdateDialog(release: JsonObject): Promise<void> {
+  await showDialog<void>((close) => <UpdateDialog release={release} onClose={() => close()} />);
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.white },
+  title: { textAlign: 'center', fontWeight: '800', color: palette.deepNavy },
+  heading: { fontWeight: '800', color: palette.deepNavy, marginBottom: 6 },
+  changelogBox: { maxHeight: 220 },
+  changelog: { color: palette.deepNavy, lineHeight: 21 },
+  note: { color: palette.muted, fontSize: 12, lineHeight: 17, marginTop: 12 },
+});
