@@ -32,14 +32,14 @@ export function GroupMemberTile({
   // A plain row, not a List.Item: an entry without its own action would mark the edit
   // button inside it as disabled for assistive technology.
   return (
-    <View style={[surfaces.card, styles.card]}>
+    <View style={[surfaces.card, styles.card]} testID="group-member">
       <UserAvatar user={member} radius={23} />
       <View style={styles.texts}>
-        <Text variant="bodyLarge" style={styles.name} numberOfLines={2}>
+        <Text variant="bodyLarge" style={styles.name} numberOfLines={2} testID="member-name">
           {_personName(member)}
         </Text>
         {tags !== '' ? (
-          <Text variant="bodyMedium" style={styles.tags}>
+          <Text variant="bodyMedium" style={styles.tags} testID="member-tags">
             {tags}
           </Text>
         ) : null}
