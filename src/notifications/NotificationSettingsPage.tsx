@@ -1,5 +1,231 @@
-import { PushedScreen } from '../app/PushedScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Divider, Switch, Text } from 'react-native-paper';
 
+import { ApiFormatError, failureText } from '../api/ApiException';
+import { asObject, type JsonObject } from '../api/json';
+import type { IconName } from '../app/EmptyCard';
+import { PageIntro } from '../app/PageIntro';
+import { palette } from '../app/palette';
+import { PushedScreen } from '../app/PushedScreen';
+import { SectionTitle } from '../app/SectionTitle';
+import { useAppSession } from '../app/SessionContext';
+import { showSnackbar } from '../app/snackbar';
+import { surfaces } from '../app/theme';
+import { useMounted } from '../app/useMounted';
+import { MobileNotificationBridge } from './MobileNotificationBridge';
+import { LoadErrorPanel } from './LoadErrorPanel';
+import {
+  enabled,
+  NOTIFICATION_CHANNELS,
+  NOTIFICATION_TOPICS,
+  toggled,
+} from './notificationPreferences';
+import { PushNotificationBridge } from './PushNotificationBridge';
+
+const PREFERENCES_PATH = '/api/v1/notification-preferences';
+
+const MASTER_SWITCHES: readonly { key: string; icon: IconName; title: string; subtitle: string }[] =
+  [
+    {
+      key: 'mobile_enabled',
+      icon: 'cellphone',
+      title: 'Мобильное приложение',
+      subtitle: 'Системные уведомления на телефоне',
+    },
+    {
+      key: 'inapp_enabled',
+      icon: 'web',
+      title: 'На сайте',
+      subtitle: 'Центр уведомлений личного кабинета',
+    },
+    {
+      key: 'email_enabled',
+      icon: 'at',
+      title: 'Email',
+      subtitle: 'Отдельная доставка письма на почту',
+    },
+  ];
+
+/** Per-topic and per-channel delivery choices, kept on the page until saved. */
 export function NotificationSettingsPage() {
-  return <PushedScreen title="NotificationSettingsPage">{null}</PushedScreen>;
+  const session = useAppSession();
+  const isMounted = useMounted();
+  const [preferences, setPreferences] = useState<JsonObject | undefined>();
+  const [loadError, setLoadError] = useState<string | undefined>();
+  const [saving, setSaving] = useState(false);
+  // The button is disabled only after a redraw; a second press in the same frame must not send.
+  const savingNow = useRef(false);
+
+  const load = useCallback(
+    () =>
+      session.api.get(PREFERENCES_PATH).then(
+        (answer) => {
+          if (!isMounted()) return;
+          const received = asObject(answer.preferences);
+          if (received) setPreferences(received);
+          else setLoadError(new ApiFormatError('The answer has no preferences object').message);
+        },
+        (error: unknown) => {
+          if (isMounted()) setLoadError(failureText(error));
+        },
+      ),
+    [session, isMounted],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const retry = () => {
+    setLoadError(undefined);
+    void load();
+  };
+
+  const toggle = (key: string, value: boolean | undefined) => {
+    setPreferences((current) => (current ? toggled(current, key, value) : current));
+  };
+
+  const save = async () => {
+    if (!preferences || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      if (enabled(preferences, 'mobile_enabled')) {
+        await MobileNotificationBridge.requestPermission();
+        await PushNotificationBridge.requestPermissionAndRegister();
+      }
+      await session.api.post(PREFERENCES_PATH, preferences);
+      if (isMounted()) showSnackbar('Настройки сохранены.', 4000);
+    } catch (error) {
+      // Silence here would let the user believe the choices were stored.
+      if (isMounted()) showSnackbar(failureText(error));
+    } finally {
+      savingNow.current = false;
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  let body;
+  if (preferences) {
+    body = (
+      <ScrollView contentContainerStyle={styles.content}>
+        <PageIntro
+          eyebrow="КАНАЛЫ ДОСТАВКИ"
+          title="Одно событие, ваш выбор"
+          subtitle="Для каждой темы можно отдельно выбрать приложение, сайт и email."
+        />
+        <View style={[surfaces.card, styles.card]}>
+          {MASTER_SWITCHES.map((row, index) => (
+            <Fragment key={row.key}>
+              {index > 0 ? <Divider style={styles.divider} /> : null}
+              <View style={styles.switchRow}>
+                <MaterialCommunityIcons name={row.icon} size={24} color={palette.navy} />
+                <View style={styles.switchTexts}>
+                  <Text variant="titleSmall" style={styles.bold}>
+                    {row.title}
+                  </Text>
+                  <Text variant="bodySmall" style={styles.muted}>
+                    {row.subtitle}
+                  </Text>
+                </View>
+                <Switch
+                  value={enabled(preferences, row.key)}
+                  onValueChange={(value) => toggle(row.key, value)}
+                  accessibilityLabel={row.title}
+                />
+              </View>
+            </Fragment>
+          ))}
+        </View>
+
+        <View style={styles.section}>
+          <SectionTitle title="Темы" />
+        </View>
+        <View style={[surfaces.card, styles.card]}>
+          <View style={styles.topicRow}>
+            <Text variant="labelLarge" style={[styles.topicTexts, styles.bold]}>
+              Что сообщать
+            </Text>
+            {NOTIFICATION_CHANNELS.map((channel) => (
+              <Text key={channel.prefix} variant="labelSmall" style={styles.column}>
+                {channel.heading}
+              </Text>
+            ))}
+          </View>
+          {NOTIFICATION_TOPICS.map((topic) => (
+            <Fragment key={topic.key}>
+              <Divider style={styles.divider} />
+              <View style={styles.topicRow}>
+                <View style={styles.topicTexts}>
+                  <Text variant="bodyMedium" style={styles.bold}>
+                    {topic.label}
+                  </Text>
+                  <Text variant="bodySmall" style={styles.muted}>
+                    {topic.hint}
+                  </Text>
+                </View>
+                {NOTIFICATION_CHANNELS.map((channel) => {
+                  const key = `${channel.prefix}_${topic.key}`;
+                  const checked = enabled(preferences, key);
+                  return (
+                    <View key={key} style={styles.column}>
+                      <Checkbox.Android
+                        status={checked ? 'checked' : 'unchecked'}
+                        onPress={() => toggle(key, !checked)}
+                        color={palette.navy}
+                        accessibilityLabel={`${channel.heading}: ${topic.label}`}
+                        // The web build reads the state from here, not from accessibilityState.
+                        aria-checked={checked}
+                      />
+                    </View>
+                  );
+                })}
+              </View>
+            </Fragment>
+          ))}
+        </View>
+
+        <Button
+          mode="contained"
+          icon="check"
+          onPress={() => void save()}
+          disabled={saving}
+          loading={saving}
+          style={styles.save}
+          contentStyle={styles.saveContent}
+        >
+          {saving ? 'Сохраняем...' : 'Сохранить настройки'}
+        </Button>
+      </ScrollView>
+    );
+  } else if (loadError !== undefined) {
+    body = <LoadErrorPanel message={loadError} onRetry={retry} />;
+  } else {
+    body = (
+      <View style={styles.centered}>
+        <ActivityIndicator size="large" color={palette.navy} accessibilityLabel="Загрузка" />
+      </View>
+    );
+  }
+
+  return <PushedScreen title="Настройки уведомлений">{body}</PushedScreen>;
 }
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  card: { paddingHorizontal: 16, paddingVertical: 4 },
+  divider: { backgroundColor: palette.divider },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 14 },
+  switchTexts: { flex: 1 },
+  bold: { fontWeight: '700', color: palette.deepNavy },
+  muted: { color: palette.muted },
+  section: { marginTop: 22 },
+  topicRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  topicTexts: { flex: 1, paddingRight: 8 },
+  column: { width: 48, alignItems: 'center', textAlign: 'center', color: palette.muted },
+  save: { marginTop: 20, borderRadius: 8 },
+  saveContent: { paddingVertical: 6 },
+});

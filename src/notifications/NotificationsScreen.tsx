@@ -1,5 +1,13 @@
 import { PushedScreen } from '../app/PushedScreen';
+import { useAppSession } from '../app/SessionContext';
+import { NotificationsTab } from './NotificationsTab';
 
+/** The pushed screen that the shell's bell opens. */
 export function NotificationsScreen() {
-  return <PushedScreen title="NotificationsScreen">{null}</PushedScreen>;
+  const session = useAppSession();
+  return (
+    <PushedScreen title="Уведомления">
+      <NotificationsTab session={session} />
+    </PushedScreen>
+  );
 }

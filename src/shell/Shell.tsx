@@ -1,22 +1,189 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useReducer, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Badge, IconButton, Text, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { text } from '../api/json';
+import { ProfileTab } from '../account/ProfileTab';
+import { failureText } from '../api/ApiException';
+import { BrandMark } from '../app/BrandMark';
+import { palette } from '../app/palette';
+import type { RootStackParamList } from '../app/routes';
+import { showSnackbar } from '../app/snackbar';
+import { surfaces } from '../app/theme';
+import { useMounted } from '../app/useMounted';
+import { NewsTab } from '../news/NewsTab';
+import { MobileNotificationBridge } from '../notifications/MobileNotificationBridge';
+import { platform } from '../platform/registry';
+import { ScheduleTab } from '../schedule/ScheduleTab';
 import type { AppSession } from '../session/AppSession';
+import { useSession } from '../session/useSession';
+import { checkForUpdate } from './checkForUpdate';
+import { HomeTab } from './HomeTab';
+import { badgeText, unreadCount } from './unreadBadge';
+import { VeskBottomNavigation } from './VeskBottomNavigation';
 
-/** Stands in for the signed-in home until the tabbed shell lands. */
-export function Shell({ session }: { session: AppSession }) {
-  const user = session.user ?? {};
+export const POLL_INTERVAL_MS = 45_000;
+const SCHEDULE_TAB = 1;
+
+const TAB_BODIES: readonly ComponentType<{ session: AppSession }>[] = [
+  HomeTab,
+  ScheduleTab,
+  NewsTab,
+  ProfileTab,
+];
+
+/** The signed-in main screen: header, four kept-alive tabs, the tab bar and the poll. */
+export function Shell({ session: given }: { session: AppSession }) {
+  const session = useSession(given);
+  const isMounted = useMounted();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const [current, setCurrent] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const pollMobileNotifications = useCallback(async () => {
+    if (!isMounted()) return;
+    try {
+      if (session.needsBootstrap) {
+        // Started without network: without a user record the poll has nobody to ask for.
+        try {
+          await session.refresh();
+        } catch {
+          // Still offline; the next tick or return to the foreground tries again.
+        }
+      }
+      const count = await MobileNotificationBridge.poll(session);
+      if (count > 0) await session.refresh();
+    } catch {
+      // Background work: nothing to show.
+    }
+  }, [session, isMounted]);
+
+  useEffect(() => {
+    const removeListener = platform().lifecycle.onForeground(() => {
+      void pollMobileNotifications();
+    });
+    const firstFrame = requestAnimationFrame(() => {
+      void (async () => {
+        try {
+          await checkForUpdate(isMounted);
+        } catch {
+          // The release check is silent.
+        }
+        await pollMobileNotifications();
+      })();
+    });
+    const timer = setInterval(() => {
+      void pollMobileNotifications();
+    }, POLL_INTERVAL_MS);
+    return () => {
+      removeListener();
+      cancelAnimationFrame(firstFrame);
+      clearInterval(timer);
+    };
+  }, [pollMobileNotifications, isMounted]);
+
+  // Back from the notifications screen: show the unread count of the current bootstrap.
+  useEffect(() => navigation.addListener('focus', () => redraw()), [navigation]);
+
+  const selectTab = (index: number) => {
+    setCurrent(index);
+    if (index === SCHEDULE_TAB) {
+      session.refresh().catch((error: unknown) => {
+        if (isMounted()) showSnackbar(failureText(error));
+      });
+    }
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      // Its announcement redraws the shell.
+      await session.refresh();
+    } catch (error) {
+      if (isMounted()) showSnackbar(failureText(error));
+    } finally {
+      if (isMounted()) setRefreshing(false);
+    }
+  };
+
+  const openNotifications = () => {
+    navigation.navigate('Notifications');
+  };
+
+  const badge = badgeText(unreadCount(session.bootstrap));
+
   return (
-    <View style={styles.page}>
-      <Text variant="headlineSmall">{`${text(user.last_name)} ${text(user.first_name)}`}</Text>
-      <Button mode="contained" onPress={() => void session.logout()}>
-        Выйти
-      </Button>
+    <View style={surfaces.page}>
+      <View style={[surfaces.appBar, styles.header, { paddingTop: insets.top }]}>
+        <View style={styles.headerRow}>
+          <BrandMark size={48} />
+          <View style={styles.titles}>
+            <Text style={styles.brand} numberOfLines={1}>
+              ВЕСК
+            </Text>
+            <Text style={styles.caption} numberOfLines={1}>
+              Мобильный кабинет
+            </Text>
+          </View>
+          <View>
+            <Tooltip title="Уведомления">
+              <IconButton
+                icon="bell-outline"
+                iconColor={palette.navy}
+                accessibilityLabel="Уведомления"
+                onPress={openNotifications}
+              />
+            </Tooltip>
+            {badge !== null ? (
+              <Badge size={18} style={styles.badge} testID="unread-badge" pointerEvents="none">
+                {badge}
+              </Badge>
+            ) : null}
+          </View>
+          <Tooltip title="Обновить">
+            <IconButton
+              icon="refresh"
+              iconColor={palette.navy}
+              accessibilityLabel="Обновить"
+              loading={refreshing}
+              disabled={refreshing}
+              onPress={() => void refresh()}
+            />
+          </Tooltip>
+        </View>
+      </View>
+      <View style={styles.body}>
+        {TAB_BODIES.map((Body, index) => {
+          const visible = index === current;
+          return (
+            <View
+              key={index}
+              style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+              pointerEvents={visible ? 'auto' : 'none'}
+              accessibilityElementsHidden={!visible}
+              importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+            >
+              <Body session={session} />
+            </View>
+          );
+        })}
+      </View>
+      <VeskBottomNavigation currentIndex={current} onSelect={selectTab} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  header: { paddingLeft: 16, paddingRight: 4 },
+  headerRow: { height: 68, flexDirection: 'row', alignItems: 'center' },
+  titles: { flex: 1, marginLeft: 12 },
+  brand: { fontSize: 20, lineHeight: 24, fontWeight: '900', color: palette.navy },
+  caption: { fontSize: 11, lineHeight: 14, color: palette.muted },
+  badge: { position: 'absolute', top: 4, right: 2 },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -1,0 +1,224 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiException } from '../api/ApiException';
+import type { Json, JsonObject } from '../api/json';
+import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
+import { MobileNotificationBridge } from './MobileNotificationBridge';
+import { enabled, NOTIFICATION_TOPICS } from './notificationPreferences';
+import { NotificationSettingsPage } from './NotificationSettingsPage';
+import { PushNotificationBridge } from './PushNotificationBridge';
+
+const PREFERENCES = 'GET /api/v1/notification-preferences';
+const SAVE = 'POST /api/v1/notification-preferences';
+
+function context(preferences: JsonObject | undefined) {
+  const ctx = createTestContext();
+  signIn(ctx, { user: { id: 7 } });
+  ctx.api.on(PREFERENCES, preferences === undefined ? {} : { preferences });
+  ctx.api.on(SAVE, { ok: true });
+  return ctx;
+}
+
+async function renderPage(ctx: TestContext) {
+  const result = await renderWithApp(<NotificationSettingsPage />, ctx);
+  await act(async () => {});
+  return result;
+}
+
+const isChecked = (label: string) => {
+  const box = screen.getByRole('checkbox', { name: label });
+  return screen.queryByRole('checkbox', { name: label, checked: true }) === box;
+};
+const switchValue = (label: string) => screen.getByLabelText(label).props.value;
+const saveButton = () =>
+  screen.getByRole('button', { name: /Сохранить настройки|Сохраняем\.\.\./ });
+
+let permission: jest.SpyInstance;
+let register: jest.SpyInstance;
+// Fake timers keep the animations of boxes, button and snack-bar inside act().
+beforeEach(() => {
+  jest.useFakeTimers();
+  permission = jest.spyOn(MobileNotificationBridge, 'requestPermission').mockResolvedValue();
+  register = jest.spyOn(PushNotificationBridge, 'requestPermissionAndRegister').mockResolvedValue();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  permission.mockRestore();
+  register.mockRestore();
+});
+
+describe('enabled', () => {
+  it.each<{ name: string; value: Json | undefined; on: boolean }>([
+    { name: '1', value: 1, on: true },
+    { name: '1.0', value: 1.0, on: true },
+    { name: 'true', value: true, on: true },
+    { name: '2', value: 2, on: false },
+    { name: 'the text "1"', value: '1', on: false },
+    { name: 'null', value: null, on: false },
+    { name: 'missing', value: undefined, on: false },
+  ])('$name is on: $on', ({ value, on }) => {
+    const preferences: JsonObject = value === undefined ? {} : { mobile_news: value };
+    expect(enabled(preferences, 'mobile_news')).toBe(on);
+  });
+});
+
+describe('NotificationSettingsPage', () => {
+  it('shows the channel switches and one box per topic and channel', async () => {
+    await renderPage(context({ mobile_enabled: 1, email_enabled: 0, mobile_news: true }));
+
+    expect(screen.getByText('Настройки уведомлений')).toBeTruthy();
+    expect(screen.getByText('Одно событие, ваш выбор')).toBeTruthy();
+    expect(switchValue('Мобильное приложение')).toBe(true);
+    expect(switchValue('На сайте')).toBe(false);
+    expect(switchValue('Email')).toBe(false);
+    for (const heading of ['Темы', 'Что сообщать', 'App', 'Сайт']) {
+      expect(screen.getByText(heading)).toBeTruthy();
+    }
+    for (const topic of NOTIFICATION_TOPICS) {
+      expect(screen.getByText(topic.label)).toBeTruthy();
+      expect(screen.getByText(topic.hint)).toBeTruthy();
+      for (const column of ['App', 'Сайт', 'Email']) {
+        expect(isChecked(`${column}: ${topic.label}`)).toBe(
+          column === 'App' && topic.key === 'news',
+        );
+      }
+    }
+  });
+
+  it.each<{ name: string; value: Json; ticked: boolean }>([
+    { name: '1.0', value: 1.0, ticked: true },
+    { name: 'true', value: true, ticked: true },
+    { name: '2', value: 2, ticked: false },
+    { name: 'the text "1"', value: '1', ticked: false },
+    { name: 'null', value: null, ticked: false },
+  ])('draws mobile_news $name as ticked: $ticked', async ({ value, ticked }) => {
+    await renderPage(context({ mobile_news: value }));
+    expect(isChecked('App: Новости')).toBe(ticked);
+  });
+
+  it('sends back the whole object: unknown keys unchanged, changed keys as 1 and 0', async () => {
+    const ctx = context({
+      email_enabled: true,
+      inapp_news: 1,
+      sms_enabled: 1,
+      theme: 'dark',
+      nested: { a: [1, 2] },
+    });
+    await renderPage(ctx);
+
+    fireEvent.press(screen.getByLabelText('Email: Обновления сайта')); // missing → on
+    fireEvent.press(screen.getByLabelText('Сайт: Новости')); // on → off
+    fireEvent(screen.getByLabelText('Email'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('На сайте'), 'valueChange', true);
+    expect(isChecked('Email: Обновления сайта')).toBe(true);
+    expect(ctx.api.callsTo(SAVE)).toHaveLength(0); // changes stay on the page until saved
+    await act(async () => fireEvent.press(saveButton()));
+
+    expect(ctx.api.callsTo(SAVE).map((c) => c.body)).toEqual([
+      {
+        email_enabled: 0,
+        inapp_enabled: 1,
+        inapp_news: 0,
+        email_updates: 1,
+        sms_enabled: 1,
+        theme: 'dark',
+        nested: { a: [1, 2] },
+      },
+    ]);
+    expect(screen.getByText('Настройки сохранены.')).toBeTruthy();
+  });
+
+  it.each([
+    ['on', 1, ['permission', 'registration', 'save']],
+    ['off', 0, ['save']],
+  ])('with the phone switch %s, saves in the order of the steps', async (_name, mobile, order) => {
+    const ctx = context({ mobile_enabled: mobile });
+    const steps: string[] = [];
+    permission.mockImplementation(async () => void steps.push('permission'));
+    register.mockImplementation(async () => void steps.push('registration'));
+    ctx.api.on(SAVE, () => {
+      steps.push('save');
+      return { ok: true };
+    });
+    await renderPage(ctx);
+
+    await act(async () => fireEvent.press(saveButton()));
+
+    expect(steps).toEqual(order);
+  });
+
+  it('sends one request for a quick double press and is busy until the answer', async () => {
+    const ctx = context({ mobile_enabled: 0 });
+    const gate = ctx.api.hold(SAVE);
+    await renderPage(ctx);
+
+    fireEvent.press(saveButton());
+    fireEvent.press(saveButton());
+    await act(async () => {});
+    expect(screen.getByText('Сохраняем...')).toBeTruthy();
+    expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(saveButton());
+    expect(ctx.api.callsTo(SAVE)).toHaveLength(1);
+
+    await act(async () => gate.release());
+    expect(screen.getByText('Сохранить настройки')).toBeTruthy();
+    expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByText('Настройки сохранены.')).toBeTruthy();
+  });
+
+  it.each([
+    ['the device registration', 'registration', 0],
+    ['the request', 'save', 1],
+  ])('after a failure of %s, reports it and lets the user save again', async (_n, step, sent) => {
+    const ctx = context({ mobile_enabled: 1 });
+    if (step === 'registration') {
+      register.mockRejectedValue(new ApiException('Устройство не зарегистрировано.'));
+    } else {
+      ctx.api.refuse(SAVE, 'Устройство не зарегистрировано.');
+    }
+    await renderPage(ctx);
+
+    await act(async () => fireEvent.press(saveButton()));
+
+    expect(ctx.api.callsTo(SAVE)).toHaveLength(sent);
+    expect(screen.queryByText('Настройки сохранены.')).toBeNull();
+    expect(screen.getByText('Устройство не зарегистрировано.')).toBeTruthy();
+    expect(screen.getByText('Сохранить настройки')).toBeTruthy();
+    expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it.each([
+    [
+      'a refused request',
+      (ctx: TestContext) => ctx.api.refuse(PREFERENCES, 'Доступ запрещён.'),
+      'Доступ запрещён.',
+    ],
+    [
+      'an answer without "preferences"',
+      (ctx: TestContext) => ctx.api.on(PREFERENCES, { preferences: [1] }),
+      'Сервер вернул некорректный ответ. Повторите попытку позже.',
+    ],
+  ])('shows %s as an error with a retry', async (_name, breakIt, message) => {
+    const ctx = context({ mobile_news: 1 });
+    breakIt(ctx);
+    await renderPage(ctx);
+
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Сохранить настройки')).toBeNull();
+    ctx.api.on(PREFERENCES, { preferences: { mobile_news: 1 } });
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+
+    expect(isChecked('App: Новости')).toBe(true);
+    expect(ctx.api.callsTo(PREFERENCES)).toHaveLength(2);
+  });
+
+  it('shows a progress indicator until the preferences arrive', async () => {
+    const ctx = context({});
+    const gate = ctx.api.hold(PREFERENCES);
+    await renderPage(ctx);
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+
+    await act(async () => gate.release({ preferences: {} }));
+    expect(screen.getByText('Сохранить настройки')).toBeTruthy();
+  });
+});

@@ -1,0 +1,207 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
+
+import { failureText } from '../api/ApiException';
+import { intOrNull, int, objectItems, text, type JsonObject } from '../api/json';
+import { EmptyCard } from '../app/EmptyCard';
+import { PageIntro } from '../app/PageIntro';
+import { palette } from '../app/palette';
+import type { RootStackParamList } from '../app/routes';
+import { showSnackbar } from '../app/snackbar';
+import { useMounted } from '../app/useMounted';
+import { _absoluteUrl, openExternal } from '../news/links';
+import type { AppSession } from '../session/AppSession';
+import { LoadErrorPanel } from './LoadErrorPanel';
+import { isUnread, NotificationCard } from './NotificationCard';
+
+type Filter = 'all' | 'unread';
+
+const CHIP_SELECTED = '#E4ECF7';
+
+/** The user's notifications for the mobile channel, with filters and read actions. */
+export function NotificationsTab({ session }: { session: AppSession }) {
+  const isMounted = useMounted();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [answer, setAnswer] = useState<JsonObject | undefined>();
+  const [loadError, setLoadError] = useState<string | undefined>();
+  const [filter, setFilter] = useState<Filter>('all');
+  const [pulling, setPulling] = useState(false);
+  // Read inside `load`, which must know whether a list is on screen without depending on it.
+  const listShown = useRef(false);
+
+  // Resolves when the answer has been applied; the list request never rejects here.
+  const load = useCallback(
+    () =>
+      session.api.get('/api/v1/notifications').then(
+        (next) => {
+          if (!isMounted()) return;
+          listShown.current = true;
+          setAnswer(next);
+          setLoadError(undefined);
+        },
+        (error: unknown) => {
+          if (!isMounted()) return;
+          // A list already on screen stays; the failure is only reported.
+          if (listShown.current) showSnackbar(failureText(error));
+          else setLoadError(failureText(error));
+        },
+      ),
+    [session, isMounted],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const retry = () => {
+    setLoadError(undefined);
+    void load();
+  };
+
+  const pullToRefresh = async () => {
+    setPulling(true);
+    await load();
+    if (isMounted()) setPulling(false);
+  };
+
+  const openNotification = async (item: JsonObject) => {
+    try {
+      await session.api.post(`/api/v1/notifications/${text(item.id)}/read`);
+      const link = text(item.link);
+      if (link !== '') await openExternal(_absoluteUrl(link));
+      await session.refresh();
+    } catch {
+      return; // ends at the failed step, without a message
+    }
+    await load();
+  };
+
+  const markAllRead = async () => {
+    try {
+      await session.api.post('/api/v1/notifications/read-all');
+      await session.refresh();
+    } catch {
+      return;
+    }
+    await load();
+  };
+
+  const openSettings = () => {
+    // Nothing follows its closing: the list is not reloaded.
+    navigation.navigate('NotificationSettings');
+  };
+
+  if (answer === undefined) {
+    return loadError !== undefined ? (
+      <LoadErrorPanel message={loadError} onRetry={retry} />
+    ) : (
+      <View style={styles.centered}>
+        <ActivityIndicator size="large" color={palette.navy} accessibilityLabel="Загрузка" />
+      </View>
+    );
+  }
+
+  const items = objectItems(answer.items);
+  const shownItems = filter === 'all' ? items : items.filter(isUnread);
+  const unread = int(answer.unread);
+  const allLabel = `Все (${items.length})`;
+  const unreadLabel = `Непрочитанные (${unread})`;
+  const showReadAll = intOrNull(answer.unread) !== 0;
+
+  const header = (
+    <View>
+      <PageIntro
+        eyebrow="МОБИЛЬНЫЙ КАНАЛ"
+        title="Уведомления"
+        subtitle="Сообщения для приложения хранятся отдельно от сайта и почты."
+      />
+      <View style={styles.filterRow}>
+        <Chip
+          mode="outlined"
+          selected={filter === 'all'}
+          onPress={() => setFilter('all')}
+          accessibilityLabel={allLabel}
+          style={filter === 'all' ? styles.chipSelected : styles.chip}
+        >
+          {allLabel}
+        </Chip>
+        <Chip
+          mode="outlined"
+          selected={filter === 'unread'}
+          onPress={() => setFilter('unread')}
+          accessibilityLabel={unreadLabel}
+          style={filter === 'unread' ? styles.chipSelected : styles.chip}
+        >
+          {unreadLabel}
+        </Chip>
+        <View style={styles.spacer} />
+        <Tooltip title="Настройки каналов">
+          <IconButton
+            icon="tune-variant"
+            iconColor={palette.navy}
+            accessibilityLabel="Настройки каналов"
+            onPress={openSettings}
+          />
+        </Tooltip>
+      </View>
+      {showReadAll ? (
+        <Button
+          mode="text"
+          icon="check-all"
+          onPress={() => void markAllRead()}
+          style={styles.readAll}
+        >
+          Прочитать всё
+        </Button>
+      ) : null}
+      {items.length === 0 ? (
+        <EmptyCard icon="bell-outline" text="Новых уведомлений пока нет." />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={shownItems}
+      keyExtractor={(item, index) => `${text(item.id)}:${index}`}
+      renderItem={({ item }) => (
+        <NotificationCard item={item} onTap={() => void openNotification(item)} />
+      )}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={() => void pullToRefresh()}
+          colors={[palette.navy]}
+          tintColor={palette.navy}
+        />
+      }
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginBottom: 8,
+  },
+  chip: { backgroundColor: palette.white, borderColor: palette.hairline },
+  chipSelected: { backgroundColor: CHIP_SELECTED, borderColor: CHIP_SELECTED },
+  spacer: { flex: 1 },
+  readAll: { alignSelf: 'flex-end', marginBottom: 8 },
+  separator: { height: 10 },
+});
