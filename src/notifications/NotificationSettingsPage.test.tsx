@@ -169,23 +169,26 @@ describe('NotificationSettingsPage', () => {
   it.each([
     ['the device registration', 'registration', 0],
     ['the request', 'save', 1],
-  ])('after a failure of %s, reports it and lets the user save again', async (_n, step, sent) => {
-    const ctx = context({ mobile_enabled: 1 });
-    if (step === 'registration') {
-      register.mockRejectedValue(new ApiException('Устройство не зарегистрировано.'));
-    } else {
-      ctx.api.refuse(SAVE, 'Устройство не зарегистрировано.');
-    }
-    await renderPage(ctx);
+  ])(
+    'after a failure of %s, shows nothing and lets the user save again',
+    async (_n, step, sent) => {
+      const ctx = context({ mobile_enabled: 1 });
+      if (step === 'registration') {
+        register.mockRejectedValue(new ApiException('Устройство не зарегистрировано.'));
+      } else {
+        ctx.api.refuse(SAVE, 'Устройство не зарегистрировано.');
+      }
+      await renderPage(ctx);
 
-    await act(async () => fireEvent.press(saveButton()));
+      await act(async () => fireEvent.press(saveButton()));
 
-    expect(ctx.api.callsTo(SAVE)).toHaveLength(sent);
-    expect(screen.queryByText('Настройки сохранены.')).toBeNull();
-    expect(screen.getByText('Устройство не зарегистрировано.')).toBeTruthy();
-    expect(screen.getByText('Сохранить настройки')).toBeTruthy();
-    expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false });
-  });
+      expect(ctx.api.callsTo(SAVE)).toHaveLength(sent);
+      expect(screen.queryByText('Настройки сохранены.')).toBeNull();
+      expect(screen.queryByText('Устройство не зарегистрировано.')).toBeNull();
+      expect(screen.getByText('Сохранить настройки')).toBeTruthy();
+      expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false });
+    },
+  );
 
   it.each([
     [

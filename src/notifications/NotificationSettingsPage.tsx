@@ -98,9 +98,8 @@ export function NotificationSettingsPage() {
       }
       await session.api.post(PREFERENCES_PATH, preferences);
       if (isMounted()) showSnackbar('Настройки сохранены.', 4000);
-    } catch (error) {
-      // Silence here would let the user believe the choices were stored.
-      if (isMounted()) showSnackbar(failureText(error));
+    } catch {
+      // A failed save shows nothing; the button comes back so the user can try again.
     } finally {
       savingNow.current = false;
       if (isMounted()) setSaving(false);

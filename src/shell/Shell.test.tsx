@@ -204,7 +204,7 @@ describe('Shell notification poll', () => {
     await settle();
 
     expect(checkForUpdateMock).toHaveBeenCalledTimes(1);
-    const isShown = checkForUpdateMock.mock.calls[0]?.[0];
+    const isShown = checkForUpdateMock.mock.calls[0]?.[1];
     expect(isShown?.()).toBe(true);
     expect(poll).not.toHaveBeenCalled();
 

@@ -69,7 +69,7 @@ export function Shell({ session: given }: { session: AppSession }) {
     const firstFrame = requestAnimationFrame(() => {
       void (async () => {
         try {
-          await checkForUpdate(isMounted);
+          await checkForUpdate(session, isMounted);
         } catch {
           // The release check is silent.
         }
@@ -84,7 +84,7 @@ export function Shell({ session: given }: { session: AppSession }) {
       cancelAnimationFrame(firstFrame);
       clearInterval(timer);
     };
-  }, [pollMobileNotifications, isMounted]);
+  }, [pollMobileNotifications, isMounted, session]);
 
   // Back from the notifications screen: show the unread count of the current bootstrap.
   useEffect(() => navigation.addListener('focus', () => redraw()), [navigation]);
