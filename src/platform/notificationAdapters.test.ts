@@ -30,7 +30,7 @@ describe('tray notifications on the device', () => {
       data: { link: '/schedule' },
       android: expect.objectContaining({
         channelId: 'vesk_mobile_messages',
-        smallIcon: 'ic_launcher_foreground',
+        smallIcon: 'drawable/ic_launcher_foreground',
         largeIcon: 'vesk_notification_logo',
         color: '#FFFFFF',
         importance: AndroidImportance.HIGH,
