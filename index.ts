@@ -1,5 +1,21 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
+import { PushNotificationBridge } from './src/notifications/PushNotificationBridge';
+import { nativeServices } from './src/platform/nativeServices';
+import { pushMessaging } from './src/platform/pushMessaging';
+import { installPlatform } from './src/platform/registry';
+
+// A push message that arrives while the app is not in the foreground starts this bundle
+// without any screen, so start-up never runs: the handler finds the platform services only if
+// they are installed here. Firebase also wants the handler registered before the root.
+installPlatform(nativeServices);
+try {
+  pushMessaging.setBackgroundMessageHandler(
+    PushNotificationBridge.firebaseMessagingBackgroundHandler,
+  );
+} catch {
+  // Built without a Firebase configuration: there are no push messages to handle.
+}
 
 registerRootComponent(App);

@@ -1,15 +1,123 @@
-import type { AppSession } from '../session/AppSession';
+import { processValues } from '../app/processValues';
+import { platform } from '../platform/registry';
+import type { RemoteMessage } from '../platform/types';
+import { DEVICE_NAME, type AppSession } from '../session/AppSession';
+import { MobileNotificationBridge } from './MobileNotificationBridge';
 
-/** Push messaging: device registration and incoming messages. */
+/** Push messaging: device registration with the portal and incoming messages. */
 export const PushNotificationBridge = {
+  /** Set once `initialize` has completed every step; never set back. */
   ready: false,
+  /** The session the device is registered for; kept after sign-out (then without a token). */
   session: undefined as AppSession | undefined,
+  /** Removal of the message listeners that `initialize` installed. */
+  _messageListeners: [] as (() => void)[],
+  /** Removal of the token-change subscription of the latest attachment. */
+  _tokenSubscription: undefined as (() => void) | undefined,
+
   async initialize(): Promise<void> {
-    throw new Error('Push messaging is not set up yet');
+    if (PushNotificationBridge.ready) return;
+    const messaging = platform().messaging;
+    const listeners: (() => void)[] = [];
+    try {
+      await messaging.initialize();
+      messaging.setBackgroundMessageHandler(
+        PushNotificationBridge.firebaseMessagingBackgroundHandler,
+      );
+      await messaging.requestPermission();
+      listeners.push(
+        messaging.onMessage((message) => {
+          // A listener has no caller to report to; the poll still finds the notification.
+          MobileNotificationBridge.showRemoteMessage(message).catch(() => {});
+        }),
+      );
+      listeners.push(
+        messaging.onNotificationOpenedApp((message) => {
+          void PushNotificationBridge._openedApp(message);
+        }),
+      );
+      const launchMessage = await messaging.getInitialNotification();
+      if (launchMessage) await MobileNotificationBridge.rememberRemoteMessage(launchMessage);
+    } catch (error) {
+      // Not ready means the poll shows every new notification; a listener left behind would
+      // show pushed ones a second time.
+      for (const remove of listeners) remove();
+      throw error;
+    }
+    PushNotificationBridge._messageListeners = listeners;
+    PushNotificationBridge.ready = true;
   },
+
+  /** Runs in a context of its own, without the app's session or start-up. */
+  async firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+    await platform().messaging.initialize();
+    await MobileNotificationBridge.initialize();
+    await MobileNotificationBridge.showRemoteMessage(message);
+  },
+
+  /** The user opened the app from a push notification: record it and bring the badge up to date. */
+  async _openedApp(message: RemoteMessage): Promise<void> {
+    try {
+      await MobileNotificationBridge.rememberRemoteMessage(message);
+      const session = PushNotificationBridge.session;
+      // Signed out, a refresh could only be refused.
+      if (session?.token) await session.refresh();
+    } catch {
+      // Background work: nobody to tell.
+    }
+  },
+
+  /**
+   * Remembers the session and, when push messaging works and someone is signed in, registers
+   * the device and follows token changes. Never fails: registration is tried again at the next
+   * sign-in and whenever the notification settings are saved with the phone channel on.
+   */
   async attachSession(session: AppSession): Promise<void> {
     PushNotificationBridge.session = session;
+    if (!PushNotificationBridge.ready || !session.token) return;
+    try {
+      await PushNotificationBridge.registerToken();
+      // One subscription is enough: each change registers for whoever is attached by then.
+      PushNotificationBridge._tokenSubscription?.();
+      PushNotificationBridge._tokenSubscription = platform().messaging.onTokenRefresh(() => {
+        PushNotificationBridge.registerToken().catch(() => {});
+      });
+    } catch {
+      // Swallowed so that start-up and sign-in go on.
+    }
   },
+
+  /** Sends the device registration for the attached session, if it is signed in. */
+  async registerToken(): Promise<void> {
+    const session = PushNotificationBridge.session;
+    if (!session?.token) return;
+    const pushToken = await platform().messaging.getToken();
+    if (typeof pushToken !== 'string' || pushToken === '') return;
+    // Signed out while the token was fetched: the portal would only refuse it.
+    if (!session.token) return;
+    await session.api.post('/api/v1/devices', {
+      platform: 'android',
+      push_token: pushToken,
+      device_name: `${DEVICE_NAME} ${processValues.installedVersionName}`,
+    });
+  },
+
   /** Asks for permission again and registers the device; used when settings are saved. */
-  async requestPermissionAndRegister(): Promise<void> {},
+  async requestPermissionAndRegister(): Promise<void> {
+    if (!PushNotificationBridge.ready) return;
+    await platform().messaging.requestPermission();
+    await PushNotificationBridge.registerToken();
+  },
+
+  /** Back to the state of a fresh process. */
+  _resetForTests(): void {
+    for (const remove of PushNotificationBridge._messageListeners) remove();
+    PushNotificationBridge._tokenSubscription?.();
+    PushNotificationBridge._messageListeners = [];
+    PushNotificationBridge._tokenSubscription = undefined;
+    PushNotificationBridge.ready = false;
+    PushNotificationBridge.session = undefined;
+  },
 };
+
+MobileNotificationBridge._pushReady = () => PushNotificationBridge.ready;

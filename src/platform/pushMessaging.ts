@@ -1,3 +1,4 @@
+import notifee from '@notifee/react-native';
 import { getApp } from '@react-native-firebase/app';
 import {
   getInitialNotification,
@@ -6,7 +7,6 @@ import {
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
-  requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
@@ -37,8 +37,10 @@ export const pushMessaging: PushMessaging = {
   },
   setBackgroundMessageHandler: (handler) =>
     setBackgroundMessageHandler(messaging(), (message) => handler(toMessage(message))),
+  // Firebase's own request only does something on iOS; on Android 13 and later the runtime
+  // notification permission has to be asked for, and Notifee asks for it.
   requestPermission: async () => {
-    await requestPermission(messaging(), {
+    await notifee.requestPermission({
       alert: true,
       badge: true,
       sound: true,

@@ -3,7 +3,12 @@ import notifee, { AndroidImportance } from '@notifee/react-native';
 import type { TrayNotifications } from './types';
 
 export const CHANNEL_ID = 'vesk_mobile_messages';
-export const SMALL_ICON = 'ic_launcher_foreground';
+/**
+ * The white silhouette in drawable. Notifee looks in mipmap first, where the adaptive launcher
+ * icon keeps its coloured foreground under the same name; a name with its type picks the
+ * drawable (Resources.getIdentifier honours a "type/entry" name over the default type).
+ */
+export const SMALL_ICON = 'drawable/ic_launcher_foreground';
 export const LARGE_ICON = 'vesk_notification_logo';
 
 let channelReady: Promise<string> | undefined;

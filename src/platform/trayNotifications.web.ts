@@ -14,6 +14,11 @@ export const trayNotifications: TrayNotifications = {
   },
   show: async ({ id, title, body, payload }) => {
     if (!supported() || Notification.permission !== 'granted') return;
-    new Notification(title, { body, tag: String(id), data: payload });
+    try {
+      new Notification(title, { body, tag: String(id), data: payload });
+    } catch {
+      // Mobile browsers allow notifications only from a service worker; the constructor
+      // throws there. The in-app list still has the notification.
+    }
   },
 };

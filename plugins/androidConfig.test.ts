@@ -1,0 +1,333 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { inflateRawSync } from 'node:zlib';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { ANDROID_ALLOWED_PERMISSIONS } from './androidPermissions';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Element = { $?: Record<string, string | undefined> } & Record<string, unknown>;
+
+const ROOT = path.resolve(__dirname, '..');
+const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
+const PROJECT_FILES = [
+  'package.json',
+  'app.config.ts',
+  'plugins',
+  'assets',
+  'babel.config.js',
+  'tsconfig.json',
+  'index.ts',
+];
+const PREBUILD_MS = 120_000;
+const allowed = new Set<string>(ANDROID_ALLOWED_PERMISSIONS);
+const C2DM_SEND = 'com.google.android.c2dm.permission.SEND';
+
+/** Enough of a google-services.json for prebuild; Gradle never reads it here. */
+const FAKE_GOOGLE_SERVICES = {
+  project_info: {
+    project_number: '000000000000',
+    project_id: 'vesk-test',
+    storage_bucket: 'vesk-test.appspot.com',
+  },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+        android_client_info: { package_name: 'ru.vesk.mobile' },
+      },
+      oauth_client: [],
+      api_key: [{ current_key: 'test-api-key' }],
+      services: { appinvite_service: { other_platform_oauth_client: [] } },
+    },
+  ],
+  configuration_version: '1',
+};
+
+const scratchDirs: string[] = [];
+
+/** A copy of the project in a scratch folder, sharing node_modules. */
+function scratchProject(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-android-'));
+  scratchDirs.push(dir);
+  for (const entry of PROJECT_FILES) {
+    fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
+  }
+  fs.symlinkSync(fs.realpathSync(path.join(ROOT, 'node_modules')), path.join(dir, 'node_modules'));
+  return dir;
+}
+
+function runExpo(dir: string, args: string[], extraEnv: Record<string, string> = {}): void {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    NODE_ENV: 'production',
+    PORTAL_URL: 'https://portal.example.test',
+    ...extraEnv,
+  };
+  if (!('GOOGLE_SERVICES_JSON' in extraEnv)) delete env.GOOGLE_SERVICES_JSON;
+  execFileSync(EXPO, args, { cwd: dir, env, stdio: 'pipe', timeout: PREBUILD_MS });
+}
+
+function prebuild(withFirebase: boolean): string {
+  const dir = scratchProject();
+  const env: Record<string, string> = {};
+  if (withFirebase) {
+    fs.writeFileSync(path.join(dir, 'google-services.json'), JSON.stringify(FAKE_GOOGLE_SERVICES));
+    env.GOOGLE_SERVICES_JSON = './google-services.json';
+  }
+  runExpo(dir, ['prebuild', '--platform', 'android', '--no-install'], env);
+  return dir;
+}
+
+function children(element: unknown, tag: string): Element[] {
+  const value = (element as Record<string, unknown>)[tag];
+  return Array.isArray(value) ? (value as Element[]) : [];
+}
+
+/** Every element below `element`, with its tag. */
+function* walk(element: unknown, tag = 'manifest'): Generator<[string, Element]> {
+  yield [tag, element as Element];
+  for (const [childTag, value] of Object.entries(element as Record<string, unknown>)) {
+    if (childTag === '$' || !Array.isArray(value)) continue;
+    for (const child of value) {
+      if (typeof child === 'object' && child !== null) yield* walk(child, childTag);
+    }
+  }
+}
+
+function isLauncher(activity: Element): boolean {
+  return children(activity, 'intent-filter').some((filter) =>
+    children(filter, 'category').some(
+      (c) => c.$?.['android:name'] === 'android.intent.category.LAUNCHER',
+    ),
+  );
+}
+
+/** The text of one stored or deflated entry of a zip file (an .aar is one). */
+function readZipEntry(file: string, entryName: string): string | undefined {
+  const zip = fs.readFileSync(file);
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  if (end < 0) return undefined;
+  let at = zip.readUInt32LE(end + 16);
+  for (let i = 0; i < zip.readUInt16LE(end + 10); i += 1) {
+    const method = zip.readUInt16LE(at + 10);
+    const size = zip.readUInt32LE(at + 20);
+    const nameLength = zip.readUInt16LE(at + 28);
+    const skip = nameLength + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+    const name = zip.toString('utf8', at + 46, at + 46 + nameLength);
+    if (name === entryName) {
+      const local = zip.readUInt32LE(at + 42);
+      const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+      const data = zip.subarray(start, start + size);
+      return (method === 8 ? inflateRawSync(data) : data).toString('utf8');
+    }
+    at += 46 + skip;
+  }
+  return undefined;
+}
+
+function findFiles(dir: string, keep: (file: string) => boolean, depth = 8): string[] {
+  if (depth < 0 || !fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return findFiles(full, keep, depth - 1);
+    return keep(full) ? [full] : [];
+  });
+}
+
+/**
+ * The manifests that native libraries bring to the Gradle merge, which prebuild cannot show:
+ * the source manifest of every package and those inside bundled .aar files (Notifee ships its
+ * core that way). Maven artifacts are out of reach here.
+ */
+function libraryManifests(): { pkg: string; xml: string }[] {
+  const modules = fs.realpathSync(path.join(ROOT, 'node_modules'));
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((inner) => path.join(name, inner))
+        : [name],
+    );
+  return packages.flatMap((pkg) => {
+    const android = path.join(modules, pkg, 'android');
+    const found: { pkg: string; xml: string }[] = [];
+    const sourceManifest = path.join(android, 'src', 'main', 'AndroidManifest.xml');
+    if (fs.existsSync(sourceManifest)) {
+      found.push({ pkg, xml: fs.readFileSync(sourceManifest, 'utf8') });
+    }
+    for (const aar of findFiles(path.join(android, 'libs'), (f) => f.endsWith('.aar'))) {
+      found.push({ pkg, xml: readZipEntry(aar, 'AndroidManifest.xml') ?? '' });
+    }
+    return found;
+  });
+}
+
+function attribute(attributes: string, name: string): string | undefined {
+  return new RegExp(`${name}\\s*=\\s*"([^"]*)"`).exec(attributes)?.[1];
+}
+
+/** Each start tag of the given kinds, as its tag and its attribute text. */
+function startTags(xml: string, tags: string): [string, string][] {
+  return [...xml.matchAll(new RegExp(`<(${tags})\\b([^>]*)>`, 'g'))].map(
+    ([, tag = '', attributes = '']) => [tag, attributes],
+  );
+}
+
+const libraries = libraryManifests();
+
+afterAll(() => {
+  for (const dir of scratchDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe.each([
+  ['without a Firebase configuration', false],
+  ['with a Firebase configuration', true],
+])('Android project generated %s', (_case, withFirebase) => {
+  let dir = '';
+  let manifest: Manifest;
+  const android = (...parts: string[]) => path.join(dir, 'android', ...parts);
+  const res = (...parts: string[]) => android('app', 'src', 'main', 'res', ...parts);
+
+  beforeAll(async () => {
+    dir = prebuild(withFirebase);
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      android('app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+  }, PREBUILD_MS);
+
+  it('exports only the launcher activity', () => {
+    const exported = [...walk(manifest.manifest)].filter(
+      ([, element]) => element.$?.['android:exported'] === 'true',
+    );
+    expect(exported.map(([tag, element]) => `${tag} ${element.$?.['android:name']}`)).toEqual([
+      'activity .MainActivity',
+    ]);
+    expect(isLauncher(exported[0]![1])).toBe(true);
+  });
+
+  it('turns off backups and cleartext traffic in the release manifest', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:allowBackup']).toBe('false');
+    expect(application.$['android:usesCleartextTraffic']).toBe('false');
+    expect(
+      fs.readFileSync(android('app', 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
+    ).not.toMatch(/usesCleartextTraffic="true"/);
+  });
+
+  // Debug builds load the bundle from Metro over http; the template's debug manifest
+  // replaces the release setting for them.
+  it('keeps cleartext for the debug build that talks to Metro', () => {
+    const debug = fs.readFileSync(android('app', 'src', 'debug', 'AndroidManifest.xml'), 'utf8');
+    expect(debug).toMatch(/android:usesCleartextTraffic="true"/);
+    expect(debug).toMatch(/tools:replace="android:usesCleartextTraffic"/);
+  });
+
+  it('asks only for allowed permissions', () => {
+    const kept = children(manifest.manifest, 'uses-permission')
+      .filter((p) => p.$?.['tools:node'] !== 'remove')
+      .map((p) => p.$?.['android:name']);
+    expect(kept.filter((name) => !allowed.has(name ?? ''))).toEqual([]);
+  });
+
+  it('removes every library permission that is not allowed', () => {
+    const removed = new Set(
+      children(manifest.manifest, 'uses-permission')
+        .filter((p) => p.$?.['tools:node'] === 'remove')
+        .map((p) => p.$?.['android:name']),
+    );
+    const fromLibraries = libraries.flatMap(({ pkg, xml }) =>
+      startTags(xml, 'uses-permission|uses-permission-sdk-23').map(
+        ([, a]) => [attribute(a, 'android:name') ?? '', pkg] as const,
+      ),
+    );
+    // The scan has to see Notifee's bundled core, or it proves nothing.
+    expect(fromLibraries.map(([name]) => name)).toContain(
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    );
+    const leaking = fromLibraries
+      .filter(([name]) => !allowed.has(name) && !removed.has(name))
+      .map(([name, pkg]) => `${name} (${pkg})`);
+    expect(leaking).toEqual([]);
+  });
+
+  // Only Google Play services holds the c2dm SEND permission, so a receiver guarded by it
+  // stays reachable for push messages and for nobody else.
+  it('keeps library components private unless only the push service may reach them', () => {
+    const overridden = new Set(
+      [...walk(manifest.manifest)]
+        .filter(
+          ([, e]) =>
+            e.$?.['android:exported'] === 'false' &&
+            (e.$?.['tools:replace'] ?? '').includes('android:exported'),
+        )
+        .map(([tag, e]) => `${tag} ${e.$?.['android:name']}`),
+    );
+    const exported = libraries.flatMap(({ pkg, xml }) =>
+      startTags(xml, 'activity|activity-alias|service|receiver|provider')
+        .filter(([, a]) => attribute(a, 'android:exported') === 'true')
+        .filter(([, a]) => attribute(a, 'android:permission') !== C2DM_SEND)
+        .map(([tag, a]) => ({ pkg, component: `${tag} ${attribute(a, 'android:name')}` })),
+    );
+    // Notifee's core exports two; the scan has to find them to prove anything.
+    expect(exported.length).toBeGreaterThan(0);
+    expect(exported.filter(({ component }) => !overridden.has(component))).toEqual([]);
+  });
+
+  it('carries both notification icons as drawables', () => {
+    const drawable = (name: string) =>
+      fs
+        .readdirSync(res())
+        .filter((folder) => folder.startsWith('drawable'))
+        .map((folder) => res(folder, name))
+        .filter((file) => fs.existsSync(file));
+    const [logo] = drawable('vesk_notification_logo.png');
+    const [smallIcon] = drawable('ic_launcher_foreground.png');
+    const same = (file: string | undefined, asset: string) =>
+      file !== undefined && fs.readFileSync(file).equals(fs.readFileSync(path.join(ROOT, asset)));
+    expect(same(logo, 'assets/brand/vesk-logo-current.png')).toBe(true);
+    // The white silhouette, not the launcher's coloured foreground of the same name.
+    expect(same(smallIcon, 'assets/brand/vesk-notification-icon.png')).toBe(true);
+  });
+
+  it('builds the adaptive launcher icon from the emblem', () => {
+    const xml = fs.readFileSync(res('mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
+    expect(xml).toMatch(/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    expect(xml).toMatch(/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    expect(fs.existsSync(res('mipmap-xxxhdpi', 'ic_launcher_foreground.webp'))).toBe(true);
+  });
+
+  it(`${withFirebase ? 'applies' : 'leaves out'} the Google services plugin`, () => {
+    const appGradle = fs.readFileSync(android('app', 'build.gradle'), 'utf8');
+    const projectGradle = fs.readFileSync(android('build.gradle'), 'utf8');
+    expect(fs.existsSync(android('app', 'google-services.json'))).toBe(withFirebase);
+    expect(appGradle.includes("apply plugin: 'com.google.gms.google-services'")).toBe(withFirebase);
+    expect(projectGradle.includes('com.google.gms:google-services')).toBe(withFirebase);
+  });
+});
+
+describe('Firebase configuration setting', () => {
+  it(
+    'stops the build when it names a file that does not exist',
+    () => {
+      const dir = scratchProject();
+      let failure = '';
+      try {
+        runExpo(dir, ['config', '--type', 'public'], { GOOGLE_SERVICES_JSON: './missing.json' });
+      } catch (error) {
+        failure = String((error as { stderr?: Buffer }).stderr ?? error);
+      }
+      expect(failure).toMatch('GOOGLE_SERVICES_JSON names a file that does not exist');
+    },
+    PREBUILD_MS,
+  );
+});

@@ -1,0 +1,38 @@
+/** What the app itself asks for; the libraries add what they need from the allowed list. */
+export const ANDROID_OWN_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+] as const;
+
+/**
+ * What the merged Android manifest may ask for: network access, notifications (with vibration
+ * and the heads-up policy marker Notifee adds for MIUI), and what Firebase Cloud Messaging
+ * needs to receive messages. Everything else that a library brings is blocked below.
+ */
+export const ANDROID_ALLOWED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'com.google.android.c2dm.permission.RECEIVE',
+] as const;
+
+/**
+ * Asked for by the template or by libraries, but unused: the app keeps no files outside its
+ * sandbox, draws no overlays, schedules no notifications (boot and exact-alarm permissions
+ * serve Notifee's triggers) and runs no foreground service.
+ */
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+] as const;

@@ -1,0 +1,391 @@
+import { createFakePlatform } from '../platform/fakes';
+import type * as PushMessagingModule from '../platform/pushMessaging';
+import type { PushMessaging, RemoteMessage } from '../platform/types';
+import { createTestContext, signIn, type TestContext } from '../test/renderWithApp';
+import { PushNotificationBridge } from './PushNotificationBridge';
+
+const DEVICES = 'POST /api/v1/devices';
+const BOOTSTRAP = 'GET /api/v1/bootstrap';
+
+const pushed: RemoteMessage = {
+  messageId: '0:1700000000000000%abc',
+  notification: { title: 'Замена пары', body: '3 пара переносится в 214' },
+  data: { notification_id: '25', user_id: '7', link: '/schedule' },
+};
+
+/** Lets listeners that do not return their promise finish their work. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let ctx: TestContext;
+
+beforeEach(() => {
+  PushNotificationBridge._resetForTests();
+  ctx = createTestContext();
+  ctx.api.on(DEVICES, { ok: true });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function readyAndSignedIn(): Promise<void> {
+  await PushNotificationBridge.initialize();
+  signIn(ctx, { user: { id: 7 } });
+  await PushNotificationBridge.attachSession(ctx.session);
+}
+
+describe('PushNotificationBridge.initialize', () => {
+  it('runs its steps in order and becomes ready last', async () => {
+    const steps: string[] = [];
+    const methods: (keyof PushMessaging)[] = [
+      'initialize',
+      'setBackgroundMessageHandler',
+      'requestPermission',
+      'onMessage',
+      'onNotificationOpenedApp',
+      'getInitialNotification',
+    ];
+    for (const name of methods) {
+      const original = ctx.messaging[name].bind(ctx.messaging) as (...args: unknown[]) => unknown;
+      jest.spyOn(ctx.messaging, name).mockImplementation(((...args: unknown[]) => {
+        steps.push(`${name} (ready: ${String(PushNotificationBridge.ready)})`);
+        return original(...args);
+      }) as never);
+    }
+
+    await PushNotificationBridge.initialize();
+
+    expect(steps).toEqual(methods.map((name) => `${name} (ready: false)`));
+    expect(PushNotificationBridge.ready).toBe(true);
+    expect(ctx.messaging.backgroundHandler).toBe(
+      PushNotificationBridge.firebaseMessagingBackgroundHandler,
+    );
+    expect(ctx.messaging.permissionRequests).toBe(1);
+  });
+
+  it('records the message that launched the app', async () => {
+    ctx.messaging.initialMessage = pushed;
+
+    await PushNotificationBridge.initialize();
+
+    expect(ctx.storage.values.get('mobile_notification_last_7')).toBe('25');
+    expect(ctx.tray.shown).toEqual([]);
+  });
+
+  it.each<[string, (c: TestContext) => void]>([
+    ['the Firebase app', (c) => (c.messaging.initializeError = new Error('no google-services'))],
+    [
+      'the permission request',
+      (c) => jest.spyOn(c.messaging, 'requestPermission').mockRejectedValue(new Error('denied')),
+    ],
+    [
+      'the launch message',
+      (c) => jest.spyOn(c.messaging, 'getInitialNotification').mockRejectedValue(new Error('x')),
+    ],
+  ])('stays not ready when %s fails, and leaves no listener behind', async (_case, arrange) => {
+    arrange(ctx);
+
+    await expect(PushNotificationBridge.initialize()).rejects.toThrow();
+
+    expect(PushNotificationBridge.ready).toBe(false);
+    ctx.messaging.emitMessage(pushed);
+    await settle();
+    expect(ctx.tray.shown).toEqual([]);
+  });
+
+  it('shows foreground messages in the tray and records them', async () => {
+    await PushNotificationBridge.initialize();
+
+    ctx.messaging.emitMessage(pushed);
+    await settle();
+
+    expect(ctx.tray.shown).toEqual([
+      expect.objectContaining({
+        title: 'Замена пары',
+        body: '3 пара переносится в 214',
+        payload: '/schedule',
+      }),
+    ]);
+    expect(ctx.storage.values.get('mobile_notification_last_7')).toBe('25');
+  });
+
+  it('swallows a foreground message the tray cannot show', async () => {
+    await PushNotificationBridge.initialize();
+    ctx.tray.failShow = true;
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+
+    try {
+      ctx.messaging.emitMessage(pushed);
+      await settle();
+      await settle();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('records a message that opened the app and refreshes the session', async () => {
+    await readyAndSignedIn();
+    ctx.api.on(BOOTSTRAP, { user: { id: 7 }, unread_notifications: 4 });
+
+    ctx.messaging.emitOpened(pushed);
+    await settle();
+
+    expect(ctx.storage.values.get('mobile_notification_last_7')).toBe('25');
+    expect(ctx.api.callsTo(BOOTSTRAP)).toHaveLength(1);
+    expect(ctx.session.bootstrap).toEqual({ user: { id: 7 }, unread_notifications: 4 });
+    expect(ctx.tray.shown).toEqual([]);
+  });
+
+  it('swallows a failed refresh after an opened message', async () => {
+    await readyAndSignedIn();
+    ctx.api.fail(BOOTSTRAP);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+
+    try {
+      ctx.messaging.emitOpened(pushed);
+      await settle();
+      await settle();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(ctx.storage.values.get('mobile_notification_last_7')).toBe('25');
+  });
+});
+
+describe('PushNotificationBridge.attachSession', () => {
+  it('only remembers a session without a token', async () => {
+    await PushNotificationBridge.initialize();
+
+    await PushNotificationBridge.attachSession(ctx.session);
+
+    expect(PushNotificationBridge.session).toBe(ctx.session);
+    expect(ctx.api.calls).toEqual([]);
+    expect(ctx.messaging.tokenListenerCount).toBe(0);
+  });
+
+  it('only remembers the session while push messaging is not ready', async () => {
+    signIn(ctx, { user: { id: 7 } });
+
+    await PushNotificationBridge.attachSession(ctx.session);
+
+    expect(PushNotificationBridge.session).toBe(ctx.session);
+    expect(ctx.api.calls).toEqual([]);
+  });
+
+  it('registers the device for a signed-in session', async () => {
+    await readyAndSignedIn();
+
+    const [call] = ctx.api.callsTo(DEVICES);
+    expect(Object.keys(call?.body ?? {})).toEqual(['platform', 'push_token', 'device_name']);
+    expect(call?.body).toEqual({
+      platform: 'android',
+      push_token: 'device-token-1',
+      device_name: 'ВЕСК Mobile 1.4.2',
+    });
+    expect(call?.token).toBe('test-token');
+  });
+
+  it.each([null, ''])('sends nothing when the device token is %j', async (token) => {
+    ctx.messaging.token = token;
+
+    await readyAndSignedIn();
+
+    expect(ctx.api.calls).toEqual([]);
+  });
+
+  it.each<[string, (c: TestContext) => void]>([
+    ['refused by the portal', (c) => c.api.refuse(DEVICES, 'Устройство не зарегистрировано.')],
+    ['without network', (c) => c.api.fail(DEVICES)],
+    [
+      'without a device token',
+      (c) => (c.messaging.tokenError = new Error('SERVICE_NOT_AVAILABLE')),
+    ],
+  ])('swallows a registration %s and does not follow token changes', async (_case, arrange) => {
+    arrange(ctx);
+
+    await expect(readyAndSignedIn()).resolves.toBeUndefined();
+
+    expect(ctx.messaging.tokenListenerCount).toBe(0);
+  });
+
+  it('registers a new device token while signed in', async () => {
+    await readyAndSignedIn();
+
+    ctx.messaging.emitToken('device-token-2');
+    await settle();
+
+    expect(ctx.api.callsTo(DEVICES).map((c) => c.body?.push_token)).toEqual([
+      'device-token-1',
+      'device-token-2',
+    ]);
+  });
+
+  it('sends nothing for a token change after sign-out', async () => {
+    await readyAndSignedIn();
+    ctx.session.token = undefined;
+    ctx.api.token = undefined;
+
+    ctx.messaging.emitToken('device-token-2');
+    await settle();
+
+    expect(ctx.api.callsTo(DEVICES)).toHaveLength(1);
+  });
+
+  it('follows token changes once however often the session is attached', async () => {
+    await readyAndSignedIn();
+    await PushNotificationBridge.attachSession(ctx.session);
+    await PushNotificationBridge.attachSession(ctx.session);
+
+    ctx.messaging.emitToken('device-token-2');
+    await settle();
+
+    expect(ctx.messaging.tokenListenerCount).toBe(1);
+    expect(ctx.api.callsTo(DEVICES).map((c) => c.body?.push_token)).toEqual([
+      'device-token-1',
+      'device-token-1',
+      'device-token-1',
+      'device-token-2',
+    ]);
+  });
+
+  it('swallows a failed registration after a token change', async () => {
+    await readyAndSignedIn();
+    ctx.api.fail(DEVICES);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+
+    try {
+      ctx.messaging.emitToken('device-token-2');
+      await settle();
+      await settle();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('PushNotificationBridge.registerToken and requestPermissionAndRegister', () => {
+  it('does nothing without an attached session', async () => {
+    await PushNotificationBridge.initialize();
+
+    await PushNotificationBridge.registerToken();
+
+    expect(ctx.api.calls).toEqual([]);
+  });
+
+  it('sends nothing when the user signs out while the token is fetched', async () => {
+    await readyAndSignedIn();
+    let release: (token: string) => void = () => {};
+    jest
+      .spyOn(ctx.messaging, 'getToken')
+      .mockReturnValue(new Promise<string>((resolve) => (release = resolve)));
+
+    const registering = PushNotificationBridge.registerToken();
+    ctx.session.token = undefined;
+    ctx.api.token = undefined;
+    release('device-token-2');
+    await registering;
+
+    expect(ctx.api.callsTo(DEVICES)).toHaveLength(1);
+  });
+
+  it('lets a failed registration reach its caller', async () => {
+    await readyAndSignedIn();
+    ctx.api.refuse(DEVICES, 'Устройство не зарегистрировано.');
+
+    await expect(PushNotificationBridge.registerToken()).rejects.toThrow(
+      'Устройство не зарегистрировано.',
+    );
+    await expect(PushNotificationBridge.requestPermissionAndRegister()).rejects.toThrow(
+      'Устройство не зарегистрировано.',
+    );
+  });
+
+  it('does nothing while push messaging is not ready', async () => {
+    signIn(ctx, { user: { id: 7 } });
+    await PushNotificationBridge.attachSession(ctx.session);
+
+    await PushNotificationBridge.requestPermissionAndRegister();
+
+    expect(ctx.messaging.permissionRequests).toBe(0);
+    expect(ctx.api.calls).toEqual([]);
+  });
+
+  it('asks for permission again and registers', async () => {
+    await readyAndSignedIn();
+
+    await PushNotificationBridge.requestPermissionAndRegister();
+
+    expect(ctx.messaging.permissionRequests).toBe(2);
+    expect(ctx.api.callsTo(DEVICES)).toHaveLength(2);
+  });
+});
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry is filled
+   by synchronous requires; babel leaves no dynamic import for jest here */
+describe('background messages', () => {
+  it('are shown by the handler', async () => {
+    const initialized = jest.spyOn(ctx.messaging, 'initialize');
+
+    await PushNotificationBridge.firebaseMessagingBackgroundHandler(pushed);
+
+    expect(initialized).toHaveBeenCalledTimes(1);
+    expect(ctx.tray.initialized).toBe(1);
+    expect(ctx.tray.shown).toEqual([
+      {
+        id: expect.any(Number),
+        title: 'Замена пары',
+        body: '3 пара переносится в 214',
+        payload: '/schedule',
+      },
+    ]);
+    expect(ctx.storage.values.get('mobile_notification_last_7')).toBe('25');
+  });
+
+  it('reach the handler through the entry point, which registers it before the root', async () => {
+    // A fresh module registry stands for the separate context the messaging service starts.
+    const fakes = createFakePlatform();
+    const order: string[] = [];
+    let handler: ((message: RemoteMessage) => Promise<void>) | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({ registerRootComponent: () => order.push('root') }));
+      jest.doMock('../app/App', () => ({ App: () => null }));
+      jest.doMock('../platform/nativeServices', () => ({ nativeServices: fakes.services }));
+      const { pushMessaging } = require('../platform/pushMessaging') as typeof PushMessagingModule;
+      jest.spyOn(pushMessaging, 'setBackgroundMessageHandler').mockImplementation((h) => {
+        order.push('handler');
+        handler = h;
+      });
+      require('../../index');
+    });
+
+    expect(order).toEqual(['handler', 'root']);
+    await handler?.(pushed);
+    expect(fakes.tray.shown).toHaveLength(1);
+    expect(fakes.storage.values.get('mobile_notification_last_7')).toBe('25');
+  });
+
+  it('do not stop the entry point of a build without Firebase', () => {
+    const order: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({ registerRootComponent: () => order.push('root') }));
+      jest.doMock('../app/App', () => ({ App: () => null }));
+      const { pushMessaging } = require('../platform/pushMessaging') as typeof PushMessagingModule;
+      jest.spyOn(pushMessaging, 'setBackgroundMessageHandler').mockImplementation(() => {
+        throw new Error("No Firebase App '[DEFAULT]' has been created");
+      });
+      require('../../index');
+    });
+
+    expect(order).toEqual(['root']);
+  });
+});
+/* eslint-enable @typescript-eslint/no-require-imports */

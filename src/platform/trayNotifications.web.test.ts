@@ -1,0 +1,49 @@
+import { trayNotifications as webTray } from './trayNotifications.web';
+
+const notification = { id: 18, title: 'Замена', body: 'Пара перенесена', payload: '/schedule' };
+
+describe('tray notifications in a browser', () => {
+  const globals = globalThis as unknown as Record<string, unknown>;
+
+  afterEach(() => {
+    delete globals.window;
+    delete globals.Notification;
+  });
+
+  function browserWith(NotificationImpl: unknown) {
+    globals.Notification = NotificationImpl;
+    globals.window = { Notification: NotificationImpl };
+  }
+
+  it('show a notification once the user has allowed them', async () => {
+    const created: unknown[] = [];
+    browserWith(
+      class {
+        static permission = 'granted';
+        constructor(...args: unknown[]) {
+          created.push(args);
+        }
+      },
+    );
+
+    await webTray.show(notification);
+
+    expect(created).toEqual([
+      ['Замена', { body: 'Пара перенесена', tag: '18', data: '/schedule' }],
+    ]);
+  });
+
+  // Mobile browsers refuse the constructor; a poll must still complete and store its id.
+  it('treat a browser that only allows service-worker notifications as not showing any', async () => {
+    browserWith(
+      class {
+        static permission = 'granted';
+        constructor() {
+          throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+        }
+      },
+    );
+
+    await expect(webTray.show(notification)).resolves.toBeUndefined();
+  });
+});
