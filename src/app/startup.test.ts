@@ -9,6 +9,7 @@ const DEFAULTS = { ...processValues };
 
 beforeEach(() => {
   Object.assign(processValues, DEFAULTS);
+  PushNotificationBridge._resetForTests();
 });
 
 afterEach(() => {
@@ -103,12 +104,15 @@ describe('startApp', () => {
     expect(processValues.baseUrl).toBe(portal.url);
   });
 
-  it('restores a stored sign-in whose bootstrap loads', async () => {
+  it('restores a stored sign-in whose bootstrap loads, then registers the device', async () => {
     const fakes = platformOn(portal.url, 'T');
 
     const session = await startApp(fakes.services);
 
-    expect(portal.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /api/v1/bootstrap']);
+    expect(portal.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/v1/bootstrap',
+      'POST /api/v1/devices',
+    ]);
     expect(portal.requests[0]?.headers.authorization).toBe('Bearer T');
     expect(session.token).toBe('T');
     expect(session.user).toEqual({ id: 7 });
