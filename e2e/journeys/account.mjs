@@ -9,6 +9,9 @@ import {
   signIn,
 } from './common.mjs';
 
+// The sign-in screen stays in the page under a pushed screen; only visible fields count.
+const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
 const token = (page) => page.evaluate(() => window.localStorage.getItem('access_token'));
 
 export const accountJourneys = [
@@ -55,19 +58,19 @@ export const accountJourneys = [
       const email = `new.student.${Date.now()}@vesk.example`;
       await openApp(page, base);
       await page.getByRole('button', { name: 'Создать аккаунт' }).click();
-      await page.getByLabel('Имя', { exact: true }).fill('Анна');
-      await page.getByLabel('Отчество', { exact: true }).fill('Сергеевна');
-      await page.getByLabel('Фамилия', { exact: true }).fill('Кузнецова');
-      await page.getByLabel('Email', { exact: true }).fill(`  ${email} `);
-      await page.getByLabel('Пароль', { exact: true }).fill('secret123');
-      await page.getByLabel('Повторите пароль', { exact: true }).fill('secret123');
+      await field(page, 'Имя').fill('Анна');
+      await field(page, 'Отчество').fill('Сергеевна');
+      await field(page, 'Фамилия').fill('Кузнецова');
+      await field(page, 'Email').fill(`  ${email} `);
+      await field(page, 'Пароль').fill('secret123');
+      await field(page, 'Повторите пароль').fill('secret123');
       await page.getByRole('button', { name: 'Получить код' }).click();
       await expectVisible(
         page.getByText(`Код отправлен на ${email}. Он действует 15 минут.`),
         'the code stage did not open',
       );
       const code = await portal.mailCode(email);
-      await page.getByLabel('Код из письма', { exact: true }).fill(code);
+      await field(page, 'Код из письма').fill(code);
       await shot(page, 'registration-code-stage');
       await page.getByRole('button', { name: 'Подтвердить и создать аккаунт' }).click();
       await expectVisible(
