@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { failureText } from '../api/ApiException';
 import { asObject, int, isTrue, objectItems, text, type Json, type JsonObject } from '../api/json';
 import { showDialog } from '../app/dialogs';
+import { LoadErrorPanel } from '../app/LoadErrorPanel';
 import { EmptyCard } from '../app/EmptyCard';
 import { PageIntro } from '../app/PageIntro';
 import { palette } from '../app/palette';
@@ -136,16 +137,7 @@ function MyGroupBody({ session }: { session: AppSession }) {
     );
   }
   if (request.state === 'failed') {
-    return (
-      <View style={styles.centre}>
-        <Text variant="bodyLarge" style={styles.error}>
-          {request.message}
-        </Text>
-        <Button mode="contained" icon="refresh" onPress={retry}>
-          Повторить
-        </Button>
-      </View>
-    );
+    return <LoadErrorPanel message={request.message} onRetry={retry} />;
   }
   const group = request.group;
   if (!group) {
@@ -201,7 +193,6 @@ function MyGroupBody({ session }: { session: AppSession }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   emptyWidth: { alignSelf: 'stretch' },
-  error: { textAlign: 'center', color: palette.deepNavy },
   content: { padding: 16, paddingBottom: 32 },
   leaders: { flexDirection: 'row', gap: 12, marginBottom: 20 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },

@@ -15,7 +15,7 @@ import { showSnackbar } from '../app/snackbar';
 import { surfaces } from '../app/theme';
 import { useMounted } from '../app/useMounted';
 import { MobileNotificationBridge } from './MobileNotificationBridge';
-import { LoadErrorPanel } from './LoadErrorPanel';
+import { LoadErrorPanel } from '../app/LoadErrorPanel';
 import {
   enabled,
   NOTIFICATION_CHANNELS,

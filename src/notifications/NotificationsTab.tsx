@@ -14,7 +14,7 @@ import { showSnackbar } from '../app/snackbar';
 import { useMounted } from '../app/useMounted';
 import { _absoluteUrl, openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
-import { LoadErrorPanel } from './LoadErrorPanel';
+import { LoadErrorPanel } from '../app/LoadErrorPanel';
 import { isUnread, NotificationCard } from './NotificationCard';
 
 type Filter = 'all' | 'unread';
