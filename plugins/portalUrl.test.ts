@@ -1,0 +1,30 @@
+import { portalUrlFromEnv } from './portalUrl';
+
+describe('the portal address fixed at build time', () => {
+  it.each([
+    ['https://portal.example.edu', 'https://portal.example.edu'],
+    ['https://portal.example.edu/', 'https://portal.example.edu'],
+    ['  https://portal.example.edu:8443  ', 'https://portal.example.edu:8443'],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['http://localhost:3000', 'http://localhost:3000'],
+    ['http://[::1]:8787', 'http://[::1]:8787'],
+  ])('accepts %s as %s', (value, baseUrl) => {
+    expect(portalUrlFromEnv({ PORTAL_URL: value, NODE_ENV: 'production' })).toBe(baseUrl);
+  });
+
+  it.each([
+    ['http://portal.example.edu', /must use https/],
+    ['http://192.168.1.5:8787', /must use https/],
+    ['ftp://portal.example.edu', /must use https/],
+    ['https://portal.example.edu/api', /without a path/],
+    ['https://portal.example.edu/?x=1', /without a path/],
+    ['portal.example.edu', /not a valid address/],
+  ])('refuses %s', (value, message) => {
+    expect(() => portalUrlFromEnv({ PORTAL_URL: value, NODE_ENV: 'production' })).toThrow(message);
+  });
+
+  it('fails a release build without an address and lets development fall back to the demo', () => {
+    expect(() => portalUrlFromEnv({ NODE_ENV: 'production' })).toThrow(/PORTAL_URL is not set/);
+    expect(portalUrlFromEnv({ NODE_ENV: 'development' })).toBe('http://127.0.0.1:8787');
+  });
+});
