@@ -56,6 +56,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: googleServicesFile ? ['@react-native-firebase/app'] : [],
     web: {
       name: 'ВЕСК',
+      lang: 'ru',
+      description: 'Мобильный кабинет ВЕСК: расписание, новости и уведомления',
       shortName: 'ВЕСК',
       themeColor: '#17365F',
       backgroundColor: '#F5F7FB',
