@@ -112,11 +112,39 @@ describe('restore', () => {
     expect(ctx.api.callsTo('POST /api/v1/auth/logout')).toEqual([]);
     expect(ctx.announcements()).toBe(1);
 
-    // Once the portal is reachable again, a refresh completes the sign-in.
+    // Once the portal is reachable again, a refresh completes the sign-in and makes the
+    // device registration that could not be made offline, once.
+    expect(ctx.attachSession).not.toHaveBeenCalled();
     ctx.api.on('GET /api/v1/bootstrap', BOOTSTRAP);
     await ctx.session.refresh();
     expect(ctx.session.bootstrap).toEqual(BOOTSTRAP);
     expect(ctx.session.needsBootstrap).toBe(false);
+    await ctx.session.refresh();
+    expect(ctx.attachSession).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (ctx: ReturnType<typeof setup>) => void, boolean]>([
+    ['a refusal signs out', (c) => c.api.refuse('GET /api/v1/bootstrap', 'Сессия истекла.'), false],
+    ['no network keeps the token', (c) => c.api.fail('GET /api/v1/bootstrap'), true],
+  ])('retryBootstrap after an offline start: %s', async (_, answer, keeps) => {
+    const ctx = setup();
+    ctx.storage.values.set('access_token', 'stored');
+    ctx.api.fail('GET /api/v1/bootstrap', new ApiTransportError('offline'));
+    await ctx.session.restore();
+
+    answer(ctx);
+    await expect(ctx.session.retryBootstrap()).resolves.toBeUndefined();
+
+    expect(ctx.session.token).toBe(keeps ? 'stored' : undefined);
+    expect(ctx.storage.values.has('access_token')).toBe(keeps);
+    expect(ctx.api.callsTo('POST /api/v1/auth/logout')).toEqual([]);
+  });
+
+  it('retryBootstrap asks nothing once the bootstrap is at hand', async () => {
+    const ctx = setup();
+    signedIn(ctx);
+    await ctx.session.retryBootstrap();
+    expect(ctx.api.calls).toEqual([]);
   });
 
   it('still completes signed out when the refused token cannot be deleted', async () => {

@@ -20,6 +20,8 @@ export class AppSession {
   bootstrap: JsonObject | undefined = undefined;
   /** Grows with every announcement, so React can tell one state from the next. */
   version = 0;
+  /** Start-up kept the token without its bootstrap; the device is not registered yet. */
+  private attachPending = false;
 
   private readonly listeners = new Set<Listener>();
 
@@ -64,15 +66,35 @@ export class AppSession {
       await this.refresh();
     } catch (error) {
       if (error instanceof ApiException) {
-        try {
-          await this.logout({ remote: false });
-        } catch {
-          // Signed out in memory already; a stale entry is refused again at the next start.
-        }
+        await this.signOutLocally();
       } else {
+        // Push registration fails without network too; it is made once the bootstrap loads.
+        this.attachPending = true;
         // Shown as signed in; announce once so the root picks the shell.
         this.notify();
       }
+    }
+  }
+
+  /**
+   * The bootstrap that start-up could not load, tried again (poll tick, return to the
+   * foreground) under the start-up rule: a refusal signs out, any other failure waits for the
+   * next try. Never fails.
+   */
+  async retryBootstrap(): Promise<void> {
+    if (!this.needsBootstrap) return;
+    try {
+      await this.refresh();
+    } catch (error) {
+      if (error instanceof ApiException) await this.signOutLocally();
+    }
+  }
+
+  private async signOutLocally(): Promise<void> {
+    try {
+      await this.logout({ remote: false });
+    } catch {
+      // Signed out in memory already; a stale entry is refused again at the next start.
     }
   }
 
@@ -90,6 +112,10 @@ export class AppSession {
     this.bootstrap = answer;
     this.user = asObject(answer.user);
     this.notify();
+    if (this.attachPending && this.token !== undefined) {
+      this.attachPending = false;
+      await this.push.attachSession(this);
+    }
   }
 
   async login(login: string, password: string): Promise<JsonObject> {
@@ -136,6 +162,7 @@ export class AppSession {
     this.setToken(undefined);
     this.user = undefined;
     this.bootstrap = undefined;
+    this.attachPending = false;
     try {
       await this.storage.deleteItem(TOKEN_KEY);
     } finally {

@@ -286,4 +286,18 @@ describe('Shell notification poll', () => {
       expect(ctx.api.callsTo('GET /api/v1/bootstrap')).toHaveLength(2);
     },
   );
+
+  it('signs out when the retried bootstrap is refused, as start-up would have', async () => {
+    const ctx = createTestContext();
+    ctx.api.refuse('GET /api/v1/bootstrap', 'Сессия истекла. Войдите снова.');
+    ctx.session.token = 'test-token';
+    ctx.api.token = 'test-token';
+    ctx.storage.values.set('access_token', 'test-token');
+    await renderWithApp(<SignedInHome ctx={ctx} />, ctx);
+    await settle();
+
+    expect(screen.getByText('signed out')).toBeTruthy();
+    expect(ctx.storage.values.has('access_token')).toBe(false);
+    expect(ctx.api.callsTo('POST /api/v1/auth/logout')).toHaveLength(0);
+  });
 });

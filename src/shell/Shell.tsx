@@ -47,16 +47,10 @@ export function Shell({ session: given }: { session: AppSession }) {
   const pollMobileNotifications = useCallback(async () => {
     if (!isMounted()) return;
     try {
-      if (session.needsBootstrap) {
-        // Started without network: without a user record the poll has nobody to ask for.
-        try {
-          await session.refresh();
-        } catch {
-          // Still offline; the next tick or return to the foreground tries again.
-        }
-      }
+      // Started without network: without a user record the poll has nobody to ask for.
+      await session.retryBootstrap();
       const count = await MobileNotificationBridge.poll(session);
-      if (count > 0) await session.refresh();
+      if (count > 0 && isMounted()) await session.refresh();
     } catch {
       // Background work: nothing to show.
     }
@@ -68,11 +62,8 @@ export function Shell({ session: given }: { session: AppSession }) {
     });
     const firstFrame = requestAnimationFrame(() => {
       void (async () => {
-        try {
-          await checkForUpdate(session, isMounted);
-        } catch {
-          // The release check is silent.
-        }
+        // Resolves once any update dialog has closed; it swallows its own failures.
+        await checkForUpdate(session, isMounted);
         await pollMobileNotifications();
       })();
     });
