@@ -23,8 +23,15 @@ describe('the portal address fixed at build time', () => {
     expect(() => portalUrlFromEnv({ PORTAL_URL: value, NODE_ENV: 'production' })).toThrow(message);
   });
 
-  it('fails a release build without an address and lets development fall back to the demo', () => {
-    expect(() => portalUrlFromEnv({ NODE_ENV: 'production' })).toThrow(/PORTAL_URL is not set/);
+  it.each<['production' | undefined]>([['production'], [undefined]])(
+    'fails a build without an address when NODE_ENV is %s',
+    (nodeEnv) => {
+      const env = { NODE_ENV: nodeEnv } as NodeJS.ProcessEnv;
+      expect(() => portalUrlFromEnv(env)).toThrow(/PORTAL_URL is not set/);
+    },
+  );
+
+  it('lets development fall back to the demo portal', () => {
     expect(portalUrlFromEnv({ NODE_ENV: 'development' })).toBe('http://127.0.0.1:8787');
   });
 });

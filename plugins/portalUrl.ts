@@ -8,12 +8,12 @@ const DEMO_PORTAL_URL = 'http://127.0.0.1:8787';
 export function portalUrlFromEnv(env: NodeJS.ProcessEnv): string {
   const raw = env.PORTAL_URL?.trim();
   if (!raw) {
-    if (env.NODE_ENV === 'production') {
-      throw new Error(
-        'PORTAL_URL is not set. A release build needs the portal address, e.g. PORTAL_URL=https://portal.example.edu',
-      );
-    }
-    return DEMO_PORTAL_URL;
+    // Only the Expo CLI's development commands may fall back to the demo portal; Gradle's own
+    // evaluation of the config sets no NODE_ENV, so a release built there must not either.
+    if (env.NODE_ENV === 'development' || env.NODE_ENV === 'test') return DEMO_PORTAL_URL;
+    throw new Error(
+      'PORTAL_URL is not set. A release build needs the portal address, e.g. PORTAL_URL=https://portal.example.edu',
+    );
   }
   let url: URL;
   try {
