@@ -19,6 +19,7 @@ describe('the portal address fixed at build time', () => {
     ['https://portal.example.edu/api', /without a path/],
     ['https://portal.example.edu/?x=1', /without a path/],
     ['portal.example.edu', /not a valid address/],
+    ['https://user:secret@portal.example.edu', /user name or password/],
   ])('refuses %s', (value, message) => {
     expect(() => portalUrlFromEnv({ PORTAL_URL: value, NODE_ENV: 'production' })).toThrow(message);
   });

@@ -1,4 +1,5 @@
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+// URL keeps the brackets of an IPv6 host.
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const DEMO_PORTAL_URL = 'http://127.0.0.1:8787';
 
 /**
@@ -24,6 +25,9 @@ export function portalUrlFromEnv(env: NodeJS.ProcessEnv): string {
   const loopback = LOOPBACK_HOSTS.has(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     throw new Error(`PORTAL_URL must use https (http is allowed only for loopback hosts): ${raw}`);
+  }
+  if (url.username || url.password) {
+    throw new Error(`PORTAL_URL must not carry a user name or password: ${url.host}`);
   }
   if (url.pathname !== '/' || url.search || url.hash) {
     throw new Error(`PORTAL_URL must be a scheme and host only, without a path: ${raw}`);

@@ -200,10 +200,10 @@ describe('MyGroupPage', () => {
     expect(ctx.api.callsTo('GET /api/v1/bootstrap')).toHaveLength(1);
   });
 
-  it('shows a failed request with a retry, and refreshes nothing else', async () => {
-    const ctx = await renderGroup({ group: groupRecord() });
-    ctx.api.fail('GET /api/v1/group', new Error('Нет соединения с сервером.'));
-    await pullToRefresh();
+  it('shows a failed first request with a retry, and refreshes nothing else', async () => {
+    const ctx = await renderGroup((c) =>
+      c.api.fail('GET /api/v1/group', new Error('Нет соединения с сервером.')),
+    );
     expect(screen.getByText('Нет соединения с сервером.')).toBeTruthy();
     expect(ctx.api.callsTo('GET /api/v1/bootstrap')).toHaveLength(0);
 
@@ -213,6 +213,17 @@ describe('MyGroupPage', () => {
     });
     expect(screen.getByText('ИС-21')).toBeTruthy();
     expect(ctx.api.callsTo('GET /api/v1/bootstrap')).toHaveLength(1);
+  });
+
+  it('keeps the list when a pull-to-refresh fails, and reports the failure', async () => {
+    const ctx = await renderGroup({ group: groupRecord() });
+    ctx.api.fail('GET /api/v1/group', new Error('Нет соединения с сервером.'));
+    await pullToRefresh();
+
+    expect(screen.getByText('ИС-21')).toBeTruthy();
+    expect(screen.getByText('Нет соединения с сервером.')).toBeTruthy();
+    expect(screen.queryByText('Повторить')).toBeNull();
+    expect(ctx.api.callsTo('GET /api/v1/bootstrap')).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -77,11 +77,18 @@ function MyGroupBody({ session }: { session: AppSession }) {
   const isShown = useMounted();
   const [request, setRequest] = useState<GroupRequest>({ state: 'pending' });
   const [refreshing, setRefreshing] = useState(false);
+  const shownGroup = useRef(false);
+  useEffect(() => {
+    shownGroup.current = request.state === 'done' && request.group !== undefined;
+  }, [request]);
 
   const reload = useCallback(async () => {
     const next = await requestGroup(session);
-    if (!isShown()) return;
-    setRequest(next);
+    if (isShown()) {
+      // A list already on screen stays when a reload fails; the failure is only reported.
+      if (next.state === 'failed' && shownGroup.current) showSnackbar(next.message);
+      else setRequest(next);
+    }
     if (next.state !== 'done') return;
     try {
       // The profile tab's group card follows the change through the bootstrap record.
@@ -113,7 +120,8 @@ function MyGroupBody({ session }: { session: AppSession }) {
         if (isShown()) showSnackbar(failureText(error));
         return;
       }
-      if (isShown()) await reload();
+      // Also after the page has gone: the profile's group card follows the bootstrap record.
+      await reload();
     },
     [session, isShown, reload],
   );

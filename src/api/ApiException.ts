@@ -1,48 +1,39 @@
+/** A failure whose text form is exactly the sentence a screen shows. */
+class ShownFailure extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** The portal refused a call; `message` is the sentence to show to the user. */
-export class ApiException extends Error {
+export class ApiException extends ShownFailure {
   constructor(message: string) {
     super(message);
     this.name = 'ApiException';
   }
-
-  override toString(): string {
-    return this.message;
-  }
 }
 
 /** No complete answer arrived within the request's time limit. */
-export class ApiTimeoutError extends Error {
+export class ApiTimeoutError extends ShownFailure {
   constructor() {
     super('Сервер не ответил вовремя. Проверьте подключение и повторите попытку.');
     this.name = 'ApiTimeoutError';
   }
-
-  override toString(): string {
-    return this.message;
-  }
 }
 
 /** The request never reached the portal (no network, name resolution, TLS). */
-export class ApiTransportError extends Error {
+export class ApiTransportError extends ShownFailure {
   constructor(readonly detail: string) {
     super('Нет соединения с сервером. Проверьте подключение к интернету.');
     this.name = 'ApiTransportError';
   }
-
-  override toString(): string {
-    return this.message;
-  }
 }
 
 /** The portal answered, but not with JSON text (an HTML error page, an empty or broken body). */
-export class ApiFormatError extends Error {
+export class ApiFormatError extends ShownFailure {
   constructor(readonly detail: string) {
     super('Сервер вернул некорректный ответ. Повторите попытку позже.');
     this.name = 'ApiFormatError';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

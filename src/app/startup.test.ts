@@ -93,6 +93,11 @@ describe('startApp', () => {
     return fakes;
   }
 
+  it('refuses to start without a portal address fixed at build time', async () => {
+    const fakes = createFakePlatform('');
+    await expect(startApp(fakes.services)).rejects.toThrow('адрес портала не задан');
+  });
+
   it('makes no request of its own without a stored token', async () => {
     const fakes = platformOn(portal.url);
 

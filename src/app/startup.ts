@@ -35,6 +35,10 @@ export async function readInstalledVersion(
 /** Launch to first screen; each step finishes before the next begins. */
 export async function startApp(services: PlatformServices): Promise<AppSession> {
   installPlatform(services);
+  if (!services.build.portalUrl) {
+    // Without it every request would go nowhere and look like a lost connection.
+    throw new Error('адрес портала не задан при сборке приложения');
+  }
   processValues.baseUrl = services.build.portalUrl;
 
   await readInstalledVersion(services.version);

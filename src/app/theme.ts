@@ -80,6 +80,8 @@ export const _theme: MD3Theme = {
     secondary: palette.secondaryRed,
     surface: palette.white,
     background: palette.pageBackground,
+    // Paper draws its dividers in this role.
+    outlineVariant: palette.divider,
   },
 };
 

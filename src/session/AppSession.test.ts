@@ -110,7 +110,7 @@ describe('restore', () => {
     expect(ctx.session.bootstrap).toBeUndefined();
     expect(ctx.session.needsBootstrap).toBe(true);
     expect(ctx.api.callsTo('POST /api/v1/auth/logout')).toEqual([]);
-    expect(ctx.announcements()).toBe(1);
+    expect(ctx.announcements()).toBe(0);
 
     // Once the portal is reachable again, a refresh completes the sign-in and makes the
     // device registration that could not be made offline, once.

@@ -68,10 +68,9 @@ export class AppSession {
       if (error instanceof ApiException) {
         await this.signOutLocally();
       } else {
-        // Push registration fails without network too; it is made once the bootstrap loads.
+        // The token stays, so the root shows the shell. Push registration fails without
+        // network too; it is made once the bootstrap loads.
         this.attachPending = true;
-        // Shown as signed in; announce once so the root picks the shell.
-        this.notify();
       }
     }
   }
