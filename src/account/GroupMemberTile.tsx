@@ -2,15 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { int, isTrue, type JsonObject } from '../api/json';
-import { palette } from '../app/palette';
-import { surfaces } from '../app/theme';
-import { _personName } from './_personName';
+import { palette } from '../ui/palette';
+import { surfaces } from '../ui/theme';
+import { personName } from './personName';
 import { UserAvatar } from './UserAvatar';
 
 export const EDIT_SUBGROUP_LABEL = 'Изменить подгруппу';
 
 /** "Староста" first, then the subgroup; a negative subgroup gives no tag. */
-export function _memberTags(member: JsonObject): string[] {
+export function memberTags(member: JsonObject): string[] {
   const tags: string[] = [];
   if (isTrue(member.is_headman)) tags.push('Староста');
   const subgroup = int(member.subgroup);
@@ -28,7 +28,7 @@ export function GroupMemberTile({
   canManage: boolean;
   onEdit: (member: JsonObject) => void;
 }) {
-  const tags = _memberTags(member).join(' · ');
+  const tags = memberTags(member).join(' · ');
   // A plain row, not a List.Item: an entry without its own action would mark the edit
   // button inside it as disabled for assistive technology.
   return (
@@ -36,7 +36,7 @@ export function GroupMemberTile({
       <UserAvatar user={member} radius={23} />
       <View style={styles.texts}>
         <Text variant="bodyLarge" style={styles.name} numberOfLines={2} testID="member-name">
-          {_personName(member)}
+          {personName(member)}
         </Text>
         {tags !== '' ? (
           <Text variant="bodyMedium" style={styles.tags} testID="member-tags">

@@ -1,6 +1,6 @@
-import type { IconName } from '../app/EmptyCard';
-import { NoticeBox } from '../app/NoticeBox';
-import { palette } from '../app/palette';
+import type { IconName } from '../ui/EmptyCard';
+import { NoticeBox } from '../ui/NoticeBox';
+import { palette } from '../ui/palette';
 
 /** The informational counterpart of the amber subgroup warning. */
 export function InfoStrip({ icon, text }: { icon: IconName; text: string }) {

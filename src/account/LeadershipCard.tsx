@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { JsonObject } from '../api/json';
-import { palette } from '../app/palette';
-import { surfaces } from '../app/theme';
-import { _personName } from './_personName';
+import { palette } from '../ui/palette';
+import { surfaces } from '../ui/theme';
+import { personName } from './personName';
 import { UserAvatar } from './UserAvatar';
 
 /** One of the group's two leaders, or "Не назначен" when the portal names nobody. */
@@ -19,7 +19,7 @@ export function LeadershipCard({ title, person }: { title: string; person?: Json
           numberOfLines={2}
           ellipsizeMode="tail"
         >
-          {person ? _personName(person) : 'Не назначен'}
+          {person ? personName(person) : 'Не назначен'}
         </Text>
       </View>
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text as NativeText } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiFormatError, ApiTimeoutError, ApiTransportError } from '../api/ApiException';
-import { _theme } from '../app/theme';
+import { appTheme } from '../ui/theme';
 import { useSession } from '../session/useSession';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
 import { ButtonProgress } from './ButtonProgress';
@@ -40,7 +40,7 @@ const fieldValue = (label: string) => screen.getByLabelText(label).props.value;
 function errorLines(): unknown[] {
   return screen
     .UNSAFE_getAllByType(NativeText)
-    .filter((t) => StyleSheet.flatten(t.props.style)?.color === _theme.colors.error)
+    .filter((t) => StyleSheet.flatten(t.props.style)?.color === appTheme.colors.error)
     .map((t) => t.props.children);
 }
 

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import type { Json, JsonObject } from '../api/json';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
-import { _memberTags } from './GroupMemberTile';
+import { memberTags } from './GroupMemberTile';
 import { MyGroupPage } from './MyGroupPage';
 
 const members: JsonObject[] = [
@@ -236,6 +236,6 @@ describe('member tags', () => {
     [{ is_headman: true, subgroup: -1 }, ['Староста']],
     [{ subgroup: -1 }, []],
   ])('%j → %j', (member, tags) => {
-    expect(_memberTags(member)).toEqual(tags);
+    expect(memberTags(member)).toEqual(tags);
   });
 });

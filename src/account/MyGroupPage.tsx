@@ -4,19 +4,19 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { failureText } from '../api/ApiException';
 import { asObject, int, isTrue, objectItems, text, type Json, type JsonObject } from '../api/json';
-import { showDialog } from '../app/dialogs';
-import { LoadErrorPanel } from '../app/LoadErrorPanel';
-import { EmptyCard } from '../app/EmptyCard';
-import { PageIntro } from '../app/PageIntro';
-import { palette } from '../app/palette';
-import { PushedScreen } from '../app/PushedScreen';
-import { useAppSession } from '../app/SessionContext';
-import { showSnackbar } from '../app/snackbar';
-import { surfaces } from '../app/theme';
-import { useMounted } from '../app/useMounted';
+import { showDialog } from '../ui/dialogs';
+import { LoadErrorPanel } from '../ui/LoadErrorPanel';
+import { EmptyCard } from '../ui/EmptyCard';
+import { PageIntro } from '../ui/PageIntro';
+import { palette } from '../ui/palette';
+import { PushedScreen } from '../ui/PushedScreen';
+import { useAppSession } from '../ui/SessionContext';
+import { showSnackbar } from '../ui/snackbar';
+import { surfaces } from '../ui/theme';
+import { useMounted } from '../ui/useMounted';
 import { SubgroupWarning } from '../schedule/SubgroupWarning';
 import type { AppSession } from '../session/AppSession';
-import { _personName } from './_personName';
+import { personName } from './personName';
 import { GroupMemberTile } from './GroupMemberTile';
 import { InfoStrip } from './InfoStrip';
 import { LeadershipCard } from './LeadershipCard';
@@ -28,7 +28,7 @@ type GroupRequest =
   | { state: 'done'; group: JsonObject | undefined };
 
 /** Course, academic year when known, and the size the portal reports. */
-export function _introLine(group: JsonObject): string {
+export function introLine(group: JsonObject): string {
   const year = text(group.academic_year);
   return `${text(group.course)} курс${year !== '' ? ` · ${year}` : ''} · ${text(group.member_count)} участников`;
 }
@@ -37,7 +37,7 @@ export function _introLine(group: JsonObject): string {
  * The save request carries every member on screen: the edited one with the new choice, the
  * others exactly as loaded, so the portal does not read a missing entry as "no subgroup".
  */
-export function _subgroupsBody(group: JsonObject, edited: JsonObject, value: number): JsonObject {
+export function subgroupsBody(group: JsonObject, edited: JsonObject, value: number): JsonObject {
   const editedId = text(edited.id);
   const subgroups: JsonObject = {};
   for (const member of objectItems(group.members)) {
@@ -108,14 +108,14 @@ function MyGroupBody({ session }: { session: AppSession }) {
     async (group: JsonObject, member: JsonObject) => {
       const choice = await showDialog<number>((close) => (
         <SubgroupDialog
-          title={`Подгруппа: ${_personName(member)}`}
+          title={`Подгруппа: ${personName(member)}`}
           initial={dialogStart(member)}
           onClose={close}
         />
       ));
       if (choice === undefined) return;
       try {
-        await session.api.post('/api/v1/group/subgroups', _subgroupsBody(group, member, choice));
+        await session.api.post('/api/v1/group/subgroups', subgroupsBody(group, member, choice));
       } catch (error) {
         if (isShown()) showSnackbar(failureText(error));
         return;
@@ -166,7 +166,7 @@ function MyGroupBody({ session }: { session: AppSession }) {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
-      <PageIntro eyebrow="УЧЕБНАЯ ГРУППА" title={text(group.name)} subtitle={_introLine(group)} />
+      <PageIntro eyebrow="УЧЕБНАЯ ГРУППА" title={text(group.name)} subtitle={introLine(group)} />
       {isTrue(group.is_member) ? (
         int(group.subgroup) === 0 ? (
           <SubgroupWarning />

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { Json, JsonObject } from '../api/json';
 import { createTestContext, renderWithApp, signIn } from '../test/renderWithApp';
-import { _fullName, _groupSubtitle, ProfileTab } from './ProfileTab';
+import { fullName, groupSubtitle, ProfileTab } from './ProfileTab';
 import { RoleBadge } from './RoleBadge';
-import { _initials, UserAvatar } from './UserAvatar';
+import { initials, UserAvatar } from './UserAvatar';
 
 async function renderProfile(bootstrap: JsonObject) {
   const ctx = createTestContext();
@@ -27,7 +27,7 @@ describe('full name', () => {
     ['own spaces kept', { last_name: 'Иванова', first_name: 'Анна ' }, 'Иванова Анна '],
     ['nothing', {}, ''],
   ])('%s', (_, user, name) => {
-    expect(_fullName(user)).toBe(name);
+    expect(fullName(user)).toBe(name);
   });
 });
 
@@ -38,8 +38,8 @@ describe('initials', () => {
     ['an emoji sequence', { first_name: '👩‍💻Аня', last_name: 'Ким' }, '👩‍💻К'],
     ['only the last name', { first_name: null, last_name: 'петров' }, 'П'],
     ['no names', {}, ''],
-  ])('%s', (_, user, initials) => {
-    expect(_initials(user)).toBe(initials);
+  ])('%s', (_, user, expected) => {
+    expect(initials(user)).toBe(expected);
   });
 });
 
@@ -142,7 +142,7 @@ describe('ProfileTab', () => {
     ['not a member', { is_member: false, course: 2, subgroup: 1 }, 'Вы классный руководитель'],
     ['is_member as text', { is_member: 'true', course: 2 }, 'Вы классный руководитель'],
   ])('group subtitle: %s', (_, group, subtitle) => {
-    expect(_groupSubtitle(group)).toBe(subtitle);
+    expect(groupSubtitle(group)).toBe(subtitle);
   });
 
   it('shows the group card, not the unit card, and opens the group page', async () => {

@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text, useTheme } from 'react-native-paper';
 
 import { asList, asObject, int, isObject, isTrue, text, type JsonObject } from '../api/json';
-import { palette } from '../app/palette';
-import { processValues } from '../app/processValues';
-import type { RootStackParamList } from '../app/routes';
-import { surfaces } from '../app/theme';
+import { palette } from '../ui/palette';
+import { processValues } from '../ui/processValues';
+import type { RootStackParamList } from '../ui/routes';
+import { surfaces } from '../ui/theme';
 import { openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
 import { useSession } from '../session/useSession';
@@ -16,7 +16,7 @@ import { RoleBadge } from './RoleBadge';
 import { UserAvatar } from './UserAvatar';
 
 /** Last, first and middle name; blank parts are left out, the others joined as they are. */
-export function _fullName(user: JsonObject): string {
+export function fullName(user: JsonObject): string {
   return [user.last_name, user.first_name, user.middle_name]
     .filter((part) => text(part).trim() !== '')
     .map((part) => text(part))
@@ -24,7 +24,7 @@ export function _fullName(user: JsonObject): string {
 }
 
 /** What the group card says under the group's name. */
-export function _groupSubtitle(group: JsonObject): string {
+export function groupSubtitle(group: JsonObject): string {
   if (!isTrue(group.is_member)) return 'Вы классный руководитель';
   const subgroup =
     int(group.subgroup) === 0
@@ -52,7 +52,7 @@ export function ProfileTab({ session }: { session: AppSession }) {
         <UserAvatar user={user} radius={36} />
         <View style={styles.identityText}>
           <Text variant="titleLarge" style={styles.name} testID="profile-name">
-            {_fullName(user)}
+            {fullName(user)}
           </Text>
           <RoleBadge label={text(user.role_label, 'Пользователь')} />
           {positions.length > 0 ? (
@@ -68,7 +68,7 @@ export function ProfileTab({ session }: { session: AppSession }) {
           <List.Item
             title={`Моя группа ${text(group.name)}`}
             titleStyle={styles.groupTitle}
-            description={_groupSubtitle(group)}
+            description={groupSubtitle(group)}
             left={(props) => <List.Icon {...props} icon="account-group-outline" />}
             right={chevron}
             onPress={() => navigation.navigate('MyGroup')}

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { ApiTransportError } from '../api/ApiException';
-import type { RootStackParamList } from '../app/routes';
-import { awaitScreenResult } from '../app/screenResults';
+import type { RootStackParamList } from '../ui/routes';
+import { awaitScreenResult } from '../ui/screenResults';
 import { createTestContext, renderWithApp } from '../test/renderWithApp';
 
 const REGISTER = 'POST /api/v1/auth/register';

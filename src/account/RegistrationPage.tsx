@@ -12,21 +12,21 @@ import { Button, Checkbox, HelperText, Text, TextInput, useTheme } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../api/ApiException';
-import { palette } from '../app/palette';
-import { PushedScreen } from '../app/PushedScreen';
-import type { RootScreenProps } from '../app/routes';
-import { useScreenResult } from '../app/screenResults';
-import { useAppSession } from '../app/SessionContext';
-import { fieldLook, surfaces } from '../app/theme';
-import { useMounted } from '../app/useMounted';
+import { palette } from '../ui/palette';
+import { PushedScreen } from '../ui/PushedScreen';
+import type { RootScreenProps } from '../ui/routes';
+import { useScreenResult } from '../ui/screenResults';
+import { useAppSession } from '../ui/SessionContext';
+import { fieldLook, surfaces } from '../ui/theme';
+import { useMounted } from '../ui/useMounted';
 import { autofillProps, type AutofillHint } from './autofill';
 import { ButtonProgress } from './ButtonProgress';
 import {
   EMPTY_INPUTS,
-  _detailsKeys,
-  _registerBody,
-  _resendSeconds,
-  _validateFields,
+  detailsKeys,
+  registerBody,
+  resendSeconds,
+  validateFields,
   type RegistrationInputs,
   type RegistrationKey,
 } from './registrationRules';
@@ -70,7 +70,7 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
   const fields = useRef<Partial<Record<RegistrationKey, NativeTextInput | null>>>({});
 
   const codeStage = challenge !== undefined;
-  const shownKeys = codeStage ? CODE_KEYS : _detailsKeys(noMiddleName);
+  const shownKeys = codeStage ? CODE_KEYS : detailsKeys(noMiddleName);
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
@@ -101,7 +101,7 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
   };
 
   const validate = (keys: readonly RegistrationKey[]): boolean => {
-    const errors = _validateFields(keys, inputs);
+    const errors = validateFields(keys, inputs);
     setFieldErrors(errors);
     return Object.keys(errors).length === 0;
   };
@@ -112,7 +112,7 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
     setBusyFlag(true);
     setError(undefined);
     try {
-      const answer = await api.post('/api/v1/auth/register', _registerBody(inputs, noMiddleName));
+      const answer = await api.post('/api/v1/auth/register', registerBody(inputs, noMiddleName));
       if (!mounted()) return;
       const next = answer.challenge;
       // Without a challenge there is nothing to confirm; told like any other non-refusal.
@@ -120,7 +120,7 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
       setChallenge(next);
       setInputs((current) => ({ ...current, code: '' }));
       setFieldErrors({});
-      startCountdown(_resendSeconds(answer));
+      startCountdown(resendSeconds(answer));
     } catch (failure) {
       if (mounted()) setError(failure instanceof ApiException ? failure.message : SEND_FAILED);
     } finally {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../app/palette';
+import { palette } from '../ui/palette';
 
 /** First matching stem wins, so "Разработчик-Админ" is a developer. */
 const BADGE_COLOURS: readonly (readonly [stem: string, colour: string])[] = [
@@ -10,14 +10,14 @@ const BADGE_COLOURS: readonly (readonly [stem: string, colour: string])[] = [
   ['модер', '#1767A5'],
 ];
 
-export function _badgeColour(label: string): string {
+export function badgeColour(label: string): string {
   const lower = label.toLowerCase();
   return BADGE_COLOURS.find(([stem]) => lower.includes(stem))?.[1] ?? palette.navy;
 }
 
 /** The role as the portal names it, in a tinted rounded badge; the label keeps its capitals. */
 export function RoleBadge({ label }: { label: string }) {
-  const colour = _badgeColour(label);
+  const colour = badgeColour(label);
   return (
     <View
       testID="role-badge"

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, SegmentedButtons } from 'react-native-paper';
 
-import { palette } from '../app/palette';
+import { palette } from '../ui/palette';
 
 const SEGMENTS = [
   { value: '0', label: 'Нет' },

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { palette } from '../app/palette';
-import { fieldLook } from '../app/theme';
+import { palette } from '../ui/palette';
+import { fieldLook } from '../ui/theme';
 import { autofillProps } from './autofill';
 
 const CODE_LENGTH = 6;

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { text, type JsonObject } from '../api/json';
-import { palette } from '../app/palette';
-import { _absoluteUrl } from '../news/links';
+import { palette } from '../ui/palette';
+import { absoluteUrl } from '../news/links';
 
 const BORDER = '#E6EDF5';
 const LOADING_FILL = '#EEF3F9';
@@ -22,14 +22,14 @@ function firstGrapheme(value: string): string {
 }
 
 /** First letters of the first and the last name, in that order, upper-cased. */
-export function _initials(user: JsonObject): string {
+export function initials(user: JsonObject): string {
   return (firstGrapheme(text(user.first_name)) + firstGrapheme(text(user.last_name))).toUpperCase();
 }
 
 /** A round portrait; without a picture, or when it fails to load, the initials on navy. */
 export function UserAvatar({ user, radius }: { user: JsonObject; radius: number }) {
   const picture = text(user.avatar).trim();
-  const uri = picture === '' ? '' : _absoluteUrl(picture);
+  const uri = picture === '' ? '' : absoluteUrl(picture);
   // Remember which address failed, so a new picture for the same tile is tried again.
   const [failedUri, setFailedUri] = useState<string | undefined>();
   const size = radius * 2;
@@ -52,7 +52,7 @@ export function UserAvatar({ user, radius }: { user: JsonObject; radius: number 
   return (
     <View testID="user-avatar-initials" style={[styles.circle, styles.initialsFill, circle]}>
       <Text style={[styles.initials, { fontSize: radius * 0.58 }]} numberOfLines={1}>
-        {_initials(user)}
+        {initials(user)}
       </Text>
     </View>
   );

@@ -1,11 +1,11 @@
 import {
   EMPTY_INPUTS,
-  _detailsKeys,
-  _fieldError,
-  _registerBody,
-  _resendSeconds,
-  _utf8ByteLength,
-  _validateFields,
+  detailsKeys,
+  fieldError,
+  registerBody,
+  resendSeconds,
+  utf8ByteLength,
+  validateFields,
   type RegistrationKey,
 } from './registrationRules';
 
@@ -52,28 +52,28 @@ describe('registration field rules', () => {
     ['last_name', 'Ж'.repeat(81), NAME],
     ['middle_name', '', NAME],
   ])('%s %j → %s', (key, value, message) => {
-    expect(_fieldError(key, { ...EMPTY_INPUTS, [key]: value })).toBe(message);
+    expect(fieldError(key, { ...EMPTY_INPUTS, [key]: value })).toBe(message);
   });
 
   it('wants the repeated password to equal the password exactly', () => {
     const inputs = { ...EMPTY_INPUTS, password: 'abcdefg1' };
-    expect(_fieldError('password_confirm', { ...inputs, password_confirm: 'abcdefg1' })).toBe(
+    expect(fieldError('password_confirm', { ...inputs, password_confirm: 'abcdefg1' })).toBe(
       undefined,
     );
-    expect(_fieldError('password_confirm', { ...inputs, password_confirm: 'abcdefg1 ' })).toBe(
+    expect(fieldError('password_confirm', { ...inputs, password_confirm: 'abcdefg1 ' })).toBe(
       'Пароли не совпадают',
     );
-    expect(_fieldError('password_confirm', { password_confirm: '' })).toBe(undefined);
+    expect(fieldError('password_confirm', { password_confirm: '' })).toBe(undefined);
   });
 
   it('counts a missing text as empty', () => {
-    expect(_fieldError('first_name', {})).toBe(NAME);
-    expect(_fieldError('code', {})).toBe(CODE);
+    expect(fieldError('first_name', {})).toBe(NAME);
+    expect(fieldError('code', {})).toBe(CODE);
   });
 
   it('checks only the fields it is given', () => {
-    expect(_validateFields(_detailsKeys(true), EMPTY_INPUTS)).not.toHaveProperty('middle_name');
-    expect(Object.keys(_validateFields(['code'], EMPTY_INPUTS))).toEqual(['code']);
+    expect(validateFields(detailsKeys(true), EMPTY_INPUTS)).not.toHaveProperty('middle_name');
+    expect(Object.keys(validateFields(['code'], EMPTY_INPUTS))).toEqual(['code']);
   });
 });
 
@@ -87,13 +87,13 @@ describe('UTF-8 length', () => {
     ['\ud800', 3], // a lone surrogate is written as U+FFFD
     ['a😀я', 7],
   ])('%j takes %i bytes', (value, bytes) => {
-    expect(_utf8ByteLength(value)).toBe(bytes);
+    expect(utf8ByteLength(value)).toBe(bytes);
   });
 });
 
 describe('register request', () => {
   it('sends every value as typed, in key order, with the flag last', () => {
-    const body = _registerBody(
+    const body = registerBody(
       {
         ...EMPTY_INPUTS,
         first_name: ' Ян ',
@@ -126,6 +126,6 @@ describe('register request', () => {
     [{ resend_after: '30' }, 60],
     [{ resend_after: -5 }, 0],
   ])('answer %j allows a new code after %i s', (answer, seconds) => {
-    expect(_resendSeconds(answer)).toBe(seconds);
+    expect(resendSeconds(answer)).toBe(seconds);
   });
 });

@@ -37,7 +37,7 @@ const DIGIT = /[0-9]/;
  * (its hash takes at most 72), and not every JavaScript engine the app runs on has TextEncoder.
  * A lone surrogate counts 3, as the replacement character it is encoded as.
  */
-export function _utf8ByteLength(value: string): number {
+export function utf8ByteLength(value: string): number {
   let bytes = 0;
   for (let i = 0; i < value.length; i++) {
     const unit = value.charCodeAt(i);
@@ -61,7 +61,7 @@ function isName(value: string): boolean {
 }
 
 /** The message shown under the field of `key`, or undefined when its text passes. */
-export function _fieldError(
+export function fieldError(
   key: RegistrationKey,
   inputs: Partial<RegistrationInputs>,
 ): string | undefined {
@@ -72,7 +72,7 @@ export function _fieldError(
     case 'email':
       return EMAIL.test(value.trim()) ? undefined : 'Укажите корректный email';
     case 'password': {
-      const bytes = _utf8ByteLength(value);
+      const bytes = utf8ByteLength(value);
       const strong = bytes >= 8 && bytes <= 72 && LATIN_LETTER.test(value) && DIGIT.test(value);
       return strong ? undefined : 'От 8 символов, латинские буквы и цифры';
     }
@@ -86,20 +86,20 @@ export function _fieldError(
 }
 
 /** Messages of the failing fields among `keys`; an empty object when all of them pass. */
-export function _validateFields(
+export function validateFields(
   keys: readonly RegistrationKey[],
   inputs: RegistrationInputs,
 ): Partial<Record<RegistrationKey, string>> {
   const errors: Partial<Record<RegistrationKey, string>> = {};
   for (const key of keys) {
-    const message = _fieldError(key, inputs);
+    const message = fieldError(key, inputs);
     if (message !== undefined) errors[key] = message;
   }
   return errors;
 }
 
 /** The details fields on screen, in their order. */
-export function _detailsKeys(noMiddleName: boolean): RegistrationKey[] {
+export function detailsKeys(noMiddleName: boolean): RegistrationKey[] {
   return noMiddleName
     ? ['first_name', 'last_name', 'email', 'password', 'password_confirm']
     : ['first_name', 'middle_name', 'last_name', 'email', 'password', 'password_confirm'];
@@ -109,7 +109,7 @@ export function _detailsKeys(noMiddleName: boolean): RegistrationKey[] {
  * The register request body. Values go as typed, and the hidden middle name is sent too: the
  * portal decides with "no_middle_name" what to keep.
  */
-export function _registerBody(inputs: RegistrationInputs, noMiddleName: boolean): JsonObject {
+export function registerBody(inputs: RegistrationInputs, noMiddleName: boolean): JsonObject {
   return {
     first_name: inputs.first_name,
     middle_name: inputs.middle_name,
@@ -125,6 +125,6 @@ export function _registerBody(inputs: RegistrationInputs, noMiddleName: boolean)
  * Seconds before another code may be asked for. A negative value counts as 0, so the
  * countdown never runs below zero and its timer always ends.
  */
-export function _resendSeconds(answer: JsonObject): number {
+export function resendSeconds(answer: JsonObject): number {
   return Math.max(0, int(answer.resend_after, DEFAULT_RESEND_SECONDS));
 }

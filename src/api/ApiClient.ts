@@ -28,14 +28,14 @@ export class ApiClient {
   }
 
   get(path: string): Promise<JsonObject> {
-    return this._request('GET', path);
+    return this.request('GET', path);
   }
 
   post(path: string, body?: JsonObject): Promise<JsonObject> {
-    return this._request('POST', path, body);
+    return this.request('POST', path, body);
   }
 
-  async _request(method: 'GET' | 'POST', path: string, body?: JsonObject): Promise<JsonObject> {
+  async request(method: 'GET' | 'POST', path: string, body?: JsonObject): Promise<JsonObject> {
     const url = this.baseUrl + path;
     const headers: Record<string, string> = {
       Accept: 'application/json',

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { nativeServices } from '../platform/nativeServices';
 import type { AppSession } from '../session/AppSession';
-import { BrandMark } from './BrandMark';
-import { palette } from './palette';
+import { BrandMark } from '../ui/BrandMark';
+import { palette } from '../ui/palette';
 import { startApp } from './startup';
 import { VeskApp } from './VeskApp';
 

@@ -4,17 +4,17 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppSession } from '../session/AppSession';
-import { DialogHost } from './dialogs';
-import { SessionContext } from './SessionContext';
-import { SnackbarHost } from './snackbar';
-import { _theme } from './theme';
+import { DialogHost } from '../ui/dialogs';
+import { SessionContext } from '../ui/SessionContext';
+import { SnackbarHost } from '../ui/snackbar';
+import { appTheme } from '../ui/theme';
 
 /** Theme, session and the hosts for dialogs and snack-bars, shared by the app and its tests. */
 export function AppProviders({ session, children }: { session: AppSession; children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <PaperProvider
-        theme={_theme}
+        theme={appTheme}
         settings={{ icon: (props) => <MaterialCommunityIcons {...props} /> }}
       >
         <SessionContext.Provider value={session}>

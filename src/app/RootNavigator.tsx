@@ -7,8 +7,8 @@ import { RegistrationPage } from '../account/RegistrationPage';
 import { NotificationSettingsPage } from '../notifications/NotificationSettingsPage';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { AppUpdatePage } from '../shell/AppUpdatePage';
-import { palette } from './palette';
-import type { RootStackParamList } from './routes';
+import { palette } from '../ui/palette';
+import type { RootStackParamList } from '../ui/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,7 +6,7 @@ import { useSession } from '../session/useSession';
 import { Shell } from '../shell/Shell';
 import { AppProviders } from './AppProviders';
 import { RootNavigator } from './RootNavigator';
-import { useAppSession } from './SessionContext';
+import { useAppSession } from '../ui/SessionContext';
 
 /** Only the token decides: sign-in without one, the shell with one. */
 function HomeScreen() {

@@ -2,14 +2,14 @@ import { PushNotificationBridge } from '../notifications/PushNotificationBridge'
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { InstalledVersionInfo } from '../platform/types';
 import { answer, closedPortUrl, startLocalPortal, type LocalPortal } from '../test/localPortal';
-import { processValues } from './processValues';
+import { processValues } from '../ui/processValues';
 import { readInstalledVersion, startApp } from './startup';
 
 const DEFAULTS = { ...processValues };
 
 beforeEach(() => {
   Object.assign(processValues, DEFAULTS);
-  PushNotificationBridge._resetForTests();
+  PushNotificationBridge.resetForTests();
 });
 
 afterEach(() => {

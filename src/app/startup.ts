@@ -6,7 +6,7 @@ import { installPlatform } from '../platform/registry';
 import type { InstalledVersion, PlatformServices } from '../platform/types';
 import { AppSession } from '../session/AppSession';
 import { prepareDateFormatting } from './dateFormatting';
-import { processValues } from './processValues';
+import { processValues } from '../ui/processValues';
 
 export const VERSION_READ_LIMIT_MS = 5000;
 

@@ -1,7 +1,7 @@
-import { processValues } from '../app/processValues';
-import { _absoluteUrl } from './links';
+import { processValues } from '../ui/processValues';
+import { absoluteUrl } from './links';
 
-describe('_absoluteUrl', () => {
+describe('absoluteUrl', () => {
   beforeEach(() => {
     processValues.baseUrl = 'https://portal.test';
   });
@@ -13,6 +13,6 @@ describe('_absoluteUrl', () => {
     ['https://cdn.test/x.png', 'https://cdn.test/x.png'],
     ['http://other.test/y', 'http://other.test/y'],
   ])('%s → %s', (address, absolute) => {
-    expect(_absoluteUrl(address)).toBe(absolute);
+    expect(absoluteUrl(address)).toBe(absolute);
   });
 });

@@ -1,11 +1,11 @@
-import { processValues } from '../app/processValues';
+import { processValues } from '../ui/processValues';
 import { platform } from '../platform/registry';
 
 /**
  * An address sent by the portal made absolute: kept when it begins with "http", otherwise
  * put after the base URL with exactly one "/" between them.
  */
-export function _absoluteUrl(address: string): string {
+export function absoluteUrl(address: string): string {
   if (address.startsWith('http')) return address;
   return processValues.baseUrl + (address.startsWith('/') ? '' : '/') + address;
 }

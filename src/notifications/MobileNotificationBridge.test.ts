@@ -11,7 +11,7 @@ const pollRoute = (afterId: number | string) =>
 let ctx: TestContext;
 
 beforeEach(() => {
-  PushNotificationBridge._resetForTests();
+  PushNotificationBridge.resetForTests();
   ctx = createTestContext();
   signIn(ctx, { user: { id: 7 } });
 });
@@ -247,7 +247,7 @@ describe('MobileNotificationBridge push messages', () => {
     await MobileNotificationBridge.showRemoteMessage(message({}));
 
     const [first, second] = ctx.tray.shown;
-    expect(first?.id).toBe(MobileNotificationBridge._trayIdForMessage('0:1700000000000000%abc'));
+    expect(first?.id).toBe(MobileNotificationBridge.trayIdForMessage('0:1700000000000000%abc'));
     expect(second?.id).toBe(first?.id);
   });
 
@@ -270,16 +270,16 @@ describe('MobileNotificationBridge push messages', () => {
   ];
 
   it.each(messageIds)('hashes %s to one integer in 0 … 2147483646', (_case, messageId) => {
-    const id = MobileNotificationBridge._trayIdForMessage(messageId);
+    const id = MobileNotificationBridge.trayIdForMessage(messageId);
     expect(Number.isInteger(id)).toBe(true);
     expect(id).toBeGreaterThanOrEqual(0);
     expect(id).toBeLessThanOrEqual(2147483646);
     // An equal id built separately, as a redelivered message would carry it.
-    expect(MobileNotificationBridge._trayIdForMessage([...messageId].join(''))).toBe(id);
+    expect(MobileNotificationBridge.trayIdForMessage([...messageId].join(''))).toBe(id);
   });
 
   it('gives different message ids different tray ids', () => {
-    const ids = new Set(messageIds.map(([, m]) => MobileNotificationBridge._trayIdForMessage(m)));
+    const ids = new Set(messageIds.map(([, m]) => MobileNotificationBridge.trayIdForMessage(m)));
     expect(ids.size).toBe(messageIds.length);
   });
 });

@@ -38,7 +38,7 @@ export const MobileNotificationBridge = {
    * Whether push messaging is ready. Push messaging plugs its flag in when it loads (it depends
    * on this bridge, not the other way round); until then the poll shows notifications itself.
    */
-  _pushReady: (() => false) as () => boolean,
+  pushReady: (() => false) as () => boolean,
 
   async initialize(): Promise<void> {
     await platform().tray.initialize();
@@ -75,7 +75,7 @@ export const MobileNotificationBridge = {
       const id = int(rawId);
       if (id <= lastHandled) continue;
       newest = Math.max(newest, id);
-      if (MobileNotificationBridge._pushReady()) continue;
+      if (MobileNotificationBridge.pushReady()) continue;
       // Tray ids follow the notification ids, so a poll that repeats after a failure replaces
       // the notifications it already showed instead of doubling them.
       await platform().tray.show({
@@ -97,7 +97,7 @@ export const MobileNotificationBridge = {
     await MobileNotificationBridge.rememberRemoteMessage(message);
     const data = message.data ?? {};
     await platform().tray.show({
-      id: MobileNotificationBridge._trayIdForMessage(message.messageId),
+      id: MobileNotificationBridge.trayIdForMessage(message.messageId),
       title: message.notification?.title ?? data.title ?? DEFAULT_TITLE,
       body: message.notification?.body ?? data.message ?? '',
       payload: data.link ?? '',
@@ -117,7 +117,7 @@ export const MobileNotificationBridge = {
   },
 
   /** Equal message ids give equal tray ids, so a message delivered twice replaces itself. */
-  _trayIdForMessage(messageId: string | undefined): number {
+  trayIdForMessage(messageId: string | undefined): number {
     if (!messageId) return Date.now() % TRAY_ID_MODULUS;
     return fnv1a(messageId);
   },

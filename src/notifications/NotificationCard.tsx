@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { intOrNull, text, type JsonObject } from '../api/json';
-import { palette } from '../app/palette';
-import { surfaces } from '../app/theme';
-import { _date } from '../news/_date';
-import { _topicIcon } from './_topicIcon';
+import { palette } from '../ui/palette';
+import { surfaces } from '../ui/theme';
+import { formatPortalDate } from '../news/formatPortalDate';
+import { topicIcon } from './topicIcon';
 
 /** Unread exactly when "is_read" truncates to 0; a missing or non-numeric flag counts as read. */
 export function isUnread(item: JsonObject): boolean {
@@ -17,7 +17,7 @@ export function isUnread(item: JsonObject): boolean {
 export function NotificationCard({ item, onTap }: { item: JsonObject; onTap: () => void }) {
   const theme = useTheme();
   const unread = isUnread(item);
-  const date = _date(text(item.created_at));
+  const date = formatPortalDate(text(item.created_at));
   const message = text(item.message);
   const hasLink = text(item.link) !== '';
   return (
@@ -28,7 +28,7 @@ export function NotificationCard({ item, onTap }: { item: JsonObject; onTap: () 
       style={({ pressed }) => [surfaces.card, styles.card, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons
-        name={_topicIcon(text(item.topic))}
+        name={topicIcon(text(item.topic))}
         size={24}
         color={unread ? theme.colors.secondary : theme.colors.outline}
         style={styles.icon}

@@ -5,17 +5,17 @@ import { Button, Checkbox, Divider, Switch, Text } from 'react-native-paper';
 
 import { ApiFormatError, failureText } from '../api/ApiException';
 import { asObject, type JsonObject } from '../api/json';
-import type { IconName } from '../app/EmptyCard';
-import { PageIntro } from '../app/PageIntro';
-import { palette } from '../app/palette';
-import { PushedScreen } from '../app/PushedScreen';
-import { SectionTitle } from '../app/SectionTitle';
-import { useAppSession } from '../app/SessionContext';
-import { showSnackbar } from '../app/snackbar';
-import { surfaces } from '../app/theme';
-import { useMounted } from '../app/useMounted';
+import type { IconName } from '../ui/EmptyCard';
+import { PageIntro } from '../ui/PageIntro';
+import { palette } from '../ui/palette';
+import { PushedScreen } from '../ui/PushedScreen';
+import { SectionTitle } from '../ui/SectionTitle';
+import { useAppSession } from '../ui/SessionContext';
+import { showSnackbar } from '../ui/snackbar';
+import { surfaces } from '../ui/theme';
+import { useMounted } from '../ui/useMounted';
 import { MobileNotificationBridge } from './MobileNotificationBridge';
-import { LoadErrorPanel } from '../app/LoadErrorPanel';
+import { LoadErrorPanel } from '../ui/LoadErrorPanel';
 import {
   enabled,
   NOTIFICATION_CHANNELS,

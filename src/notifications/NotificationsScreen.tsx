@@ -1,5 +1,5 @@
-import { PushedScreen } from '../app/PushedScreen';
-import { useAppSession } from '../app/SessionContext';
+import { PushedScreen } from '../ui/PushedScreen';
+import { useAppSession } from '../ui/SessionContext';
 import { NotificationsTab } from './NotificationsTab';
 
 /** The pushed screen that the shell's bell opens. */

@@ -3,9 +3,9 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
-import { _theme } from '../app/theme';
+import { appTheme } from '../ui/theme';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
-import { _topicIcon } from './_topicIcon';
+import { topicIcon } from './topicIcon';
 import { NotificationsTab } from './NotificationsTab';
 
 const LIST = 'GET /api/v1/notifications';
@@ -147,7 +147,7 @@ describe('NotificationsTab list and filters', () => {
     expect(weight('Замена пары')).toBe('800');
     expect(weight('Новый выпуск новостей')).toBe('600');
     expect(iconColor(unread)).toBe('#ED2939');
-    expect(iconColor(read)).toBe(_theme.colors.outline);
+    expect(iconColor(read)).toBe(appTheme.colors.outline);
     expect(within(unread).queryByTestId('unread-dot')).not.toBeNull();
     expect(within(read).queryByTestId('unread-dot')).toBeNull();
     expect(within(unread).queryByTestId('has-link')).toBeNull();
@@ -159,7 +159,7 @@ describe('NotificationsTab list and filters', () => {
   });
 });
 
-describe('_topicIcon', () => {
+describe('topicIcon', () => {
   it.each([
     ['schedule_changes', 'calendar-month-outline'],
     ['schedule', 'calendar-month-outline'],
@@ -169,7 +169,7 @@ describe('_topicIcon', () => {
     ['forum', 'forum-outline'],
     ['', 'bell-outline'],
   ])('%p → %s', (topic, icon) => {
-    expect(_topicIcon(topic)).toBe(icon);
+    expect(topicIcon(topic)).toBe(icon);
   });
 });
 

@@ -6,15 +6,15 @@ import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
 
 import { failureText } from '../api/ApiException';
 import { intOrNull, int, objectItems, text, type JsonObject } from '../api/json';
-import { EmptyCard } from '../app/EmptyCard';
-import { PageIntro } from '../app/PageIntro';
-import { palette } from '../app/palette';
-import type { RootStackParamList } from '../app/routes';
-import { showSnackbar } from '../app/snackbar';
-import { useMounted } from '../app/useMounted';
-import { _absoluteUrl, openExternal } from '../news/links';
+import { EmptyCard } from '../ui/EmptyCard';
+import { PageIntro } from '../ui/PageIntro';
+import { palette } from '../ui/palette';
+import type { RootStackParamList } from '../ui/routes';
+import { showSnackbar } from '../ui/snackbar';
+import { useMounted } from '../ui/useMounted';
+import { absoluteUrl, openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
-import { LoadErrorPanel } from '../app/LoadErrorPanel';
+import { LoadErrorPanel } from '../ui/LoadErrorPanel';
 import { isUnread, NotificationCard } from './NotificationCard';
 
 type Filter = 'all' | 'unread';
@@ -71,7 +71,7 @@ export function NotificationsTab({ session }: { session: AppSession }) {
     try {
       await session.api.post(`/api/v1/notifications/${text(item.id)}/read`);
       const link = text(item.link);
-      if (link !== '') await openExternal(_absoluteUrl(link));
+      if (link !== '') await openExternal(absoluteUrl(link));
       await session.refresh();
     } catch {
       return; // ends at the failed step, without a message

@@ -19,7 +19,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let ctx: TestContext;
 
 beforeEach(() => {
-  PushNotificationBridge._resetForTests();
+  PushNotificationBridge.resetForTests();
   ctx = createTestContext();
   ctx.api.on(DEVICES, { ok: true });
 });

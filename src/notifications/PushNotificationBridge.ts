@@ -1,4 +1,4 @@
-import { processValues } from '../app/processValues';
+import { processValues } from '../ui/processValues';
 import { platform } from '../platform/registry';
 import type { RemoteMessage } from '../platform/types';
 import { DEVICE_NAME, type AppSession } from '../session/AppSession';
@@ -11,9 +11,9 @@ export const PushNotificationBridge = {
   /** The session the device is registered for; kept after sign-out (then without a token). */
   session: undefined as AppSession | undefined,
   /** Removal of the message listeners that `initialize` installed. */
-  _messageListeners: [] as (() => void)[],
+  messageListeners: [] as (() => void)[],
   /** Removal of the token-change subscription of the latest attachment. */
-  _tokenSubscription: undefined as (() => void) | undefined,
+  tokenSubscription: undefined as (() => void) | undefined,
 
   async initialize(): Promise<void> {
     if (PushNotificationBridge.ready) return;
@@ -33,7 +33,7 @@ export const PushNotificationBridge = {
       );
       listeners.push(
         messaging.onNotificationOpenedApp((message) => {
-          void PushNotificationBridge._openedApp(message);
+          void PushNotificationBridge.openedApp(message);
         }),
       );
       const launchMessage = await messaging.getInitialNotification();
@@ -44,7 +44,7 @@ export const PushNotificationBridge = {
       for (const remove of listeners) remove();
       throw error;
     }
-    PushNotificationBridge._messageListeners = listeners;
+    PushNotificationBridge.messageListeners = listeners;
     PushNotificationBridge.ready = true;
   },
 
@@ -56,7 +56,7 @@ export const PushNotificationBridge = {
   },
 
   /** The user opened the app from a push notification: record it and bring the badge up to date. */
-  async _openedApp(message: RemoteMessage): Promise<void> {
+  async openedApp(message: RemoteMessage): Promise<void> {
     try {
       await MobileNotificationBridge.rememberRemoteMessage(message);
       const session = PushNotificationBridge.session;
@@ -78,8 +78,8 @@ export const PushNotificationBridge = {
     try {
       await PushNotificationBridge.registerToken();
       // One subscription is enough: each change registers for whoever is attached by then.
-      PushNotificationBridge._tokenSubscription?.();
-      PushNotificationBridge._tokenSubscription = platform().messaging.onTokenRefresh(() => {
+      PushNotificationBridge.tokenSubscription?.();
+      PushNotificationBridge.tokenSubscription = platform().messaging.onTokenRefresh(() => {
         PushNotificationBridge.registerToken().catch(() => {});
       });
     } catch {
@@ -110,14 +110,14 @@ export const PushNotificationBridge = {
   },
 
   /** Back to the state of a fresh process. */
-  _resetForTests(): void {
-    for (const remove of PushNotificationBridge._messageListeners) remove();
-    PushNotificationBridge._tokenSubscription?.();
-    PushNotificationBridge._messageListeners = [];
-    PushNotificationBridge._tokenSubscription = undefined;
+  resetForTests(): void {
+    for (const remove of PushNotificationBridge.messageListeners) remove();
+    PushNotificationBridge.tokenSubscription?.();
+    PushNotificationBridge.messageListeners = [];
+    PushNotificationBridge.tokenSubscription = undefined;
     PushNotificationBridge.ready = false;
     PushNotificationBridge.session = undefined;
   },
 };
 
-MobileNotificationBridge._pushReady = () => PushNotificationBridge.ready;
+MobileNotificationBridge.pushReady = () => PushNotificationBridge.ready;

@@ -1,4 +1,4 @@
-import { NoticeBox } from '../app/NoticeBox';
+import { NoticeBox } from '../ui/NoticeBox';
 
 const WARNING =
   'Подгруппа пока не назначена. Вы видите только общие пары. Назначить подгруппу может классный руководитель или староста.';

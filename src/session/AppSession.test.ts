@@ -256,7 +256,7 @@ describe('login and verify2fa', () => {
     const ctx = setup();
     ctx.api.on('POST /api/v1/auth/login', { requires_2fa: flag as never, challenge: 'c-1' });
 
-    // It goes to _accept, which fails: the answer carries no token.
+    // It goes to acceptAnswer, which fails: the answer carries no token.
     await expect(ctx.session.login('ivanova', 'p')).rejects.toThrow(
       'Сервер не выдал ключ доступа. Попробуйте войти ещё раз.',
     );
@@ -340,7 +340,7 @@ describe('login and verify2fa', () => {
     ['a token that is not text', { token: 42 }],
   ])('refuses a sign-in answer with %s', async (_, answer) => {
     const ctx = setup();
-    await expect(ctx.session._accept(answer)).rejects.toThrow('Сервер не выдал ключ доступа');
+    await expect(ctx.session.acceptAnswer(answer)).rejects.toThrow('Сервер не выдал ключ доступа');
     expect(ctx.session.token).toBeUndefined();
     expect(ctx.api.token).toBeUndefined();
     expect(ctx.storage.writes).toEqual([]);

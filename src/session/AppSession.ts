@@ -124,7 +124,7 @@ export class AppSession {
       device_name: DEVICE_NAME,
     });
     if (isTrue(answer.requires_2fa)) return answer;
-    await this._accept(answer);
+    await this.acceptAnswer(answer);
     return answer;
   }
 
@@ -134,10 +134,10 @@ export class AppSession {
       code,
       device_name: DEVICE_NAME,
     });
-    await this._accept(answer);
+    await this.acceptAnswer(answer);
   }
 
-  async _accept(answer: JsonObject): Promise<void> {
+  async acceptAnswer(answer: JsonObject): Promise<void> {
     const token = answer.token;
     if (typeof token !== 'string' || token === '') {
       throw new Error('Сервер не выдал ключ доступа. Попробуйте войти ещё раз.');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '../api/json';
-import { processValues } from '../app/processValues';
+import { processValues } from '../ui/processValues';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
 import { AppUpdatePage } from './AppUpdatePage';
 

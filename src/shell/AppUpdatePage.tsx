@@ -3,17 +3,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
 import { asObject, int, text, type JsonObject } from '../api/json';
-import { BrandMark } from '../app/BrandMark';
-import { PageIntro } from '../app/PageIntro';
-import { palette } from '../app/palette';
-import { processValues } from '../app/processValues';
-import { PushedScreen } from '../app/PushedScreen';
-import { useAppSession } from '../app/SessionContext';
-import { surfaces } from '../app/theme';
-import { useMounted } from '../app/useMounted';
+import { BrandMark } from '../ui/BrandMark';
+import { PageIntro } from '../ui/PageIntro';
+import { palette } from '../ui/palette';
+import { processValues } from '../ui/processValues';
+import { PushedScreen } from '../ui/PushedScreen';
+import { useAppSession } from '../ui/SessionContext';
+import { surfaces } from '../ui/theme';
+import { useMounted } from '../ui/useMounted';
 import type { AppSession } from '../session/AppSession';
-import { _downloadRelease } from './_downloadRelease';
-import { _releaseTitle } from './_releaseTitle';
+import { downloadRelease } from './downloadRelease';
+import { releaseTitle } from './releaseTitle';
 
 export const UPDATE_CHECK_FAILED =
   'Не удалось проверить обновления. Проверьте подключение и откройте страницу снова.';
@@ -71,7 +71,7 @@ function AppUpdateBody({ session }: { session: AppSession }) {
     build < 1 ? 'Версия не определена' : `${processValues.installedVersionName} · сборка ${build}`;
   const status =
     available && release
-      ? _releaseTitle(release)
+      ? releaseTitle(release)
       : build < 1
         ? 'Не удалось определить установленную версию'
         : 'Установлена актуальная версия';
@@ -103,7 +103,7 @@ function AppUpdateBody({ session }: { session: AppSession }) {
             <Button
               mode="contained"
               icon="download"
-              onPress={() => _downloadRelease(release)}
+              onPress={() => downloadRelease(release)}
               style={styles.download}
               contentStyle={styles.downloadContent}
             >

@@ -7,12 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileTab } from '../account/ProfileTab';
 import { failureText } from '../api/ApiException';
-import { BrandMark } from '../app/BrandMark';
-import { palette } from '../app/palette';
-import type { RootStackParamList } from '../app/routes';
-import { showSnackbar } from '../app/snackbar';
-import { surfaces } from '../app/theme';
-import { useMounted } from '../app/useMounted';
+import { BrandMark } from '../ui/BrandMark';
+import { palette } from '../ui/palette';
+import type { RootStackParamList } from '../ui/routes';
+import { showSnackbar } from '../ui/snackbar';
+import { surfaces } from '../ui/theme';
+import { useMounted } from '../ui/useMounted';
 import { NewsTab } from '../news/NewsTab';
 import { MobileNotificationBridge } from '../notifications/MobileNotificationBridge';
 import { platform } from '../platform/registry';

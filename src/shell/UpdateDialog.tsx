@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { isTrue, text, type JsonObject } from '../api/json';
-import { showDialog } from '../app/dialogs';
-import { palette } from '../app/palette';
-import { _downloadRelease } from './_downloadRelease';
-import { _releaseTitle } from './_releaseTitle';
+import { showDialog } from '../ui/dialogs';
+import { palette } from '../ui/palette';
+import { downloadRelease } from './downloadRelease';
+import { releaseTitle } from './releaseTitle';
 
 const NOTE = 'APK загрузится по защищённой прямой ссылке. Android попросит подтвердить установку.';
 
@@ -25,7 +25,7 @@ export function UpdateDialog({ release, onClose }: { release: JsonObject; onClos
       style={styles.dialog}
     >
       <Dialog.Icon icon="cellphone-arrow-down" size={34} color={palette.accentRed} />
-      <Dialog.Title style={styles.title}>{_releaseTitle(release)}</Dialog.Title>
+      <Dialog.Title style={styles.title}>{releaseTitle(release)}</Dialog.Title>
       <Dialog.Content>
         <Text variant="titleSmall" style={styles.heading}>
           Что изменилось
@@ -39,7 +39,7 @@ export function UpdateDialog({ release, onClose }: { release: JsonObject; onClos
       </Dialog.Content>
       <Dialog.Actions>
         {mandatory ? null : <Button onPress={onClose}>Позже</Button>}
-        <Button mode="contained" icon="download" onPress={() => _downloadRelease(release)}>
+        <Button mode="contained" icon="download" onPress={() => downloadRelease(release)}>
           Обновить
         </Button>
       </Dialog.Actions>

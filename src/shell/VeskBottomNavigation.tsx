@@ -4,8 +4,8 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { IconName } from '../app/EmptyCard';
-import { palette } from '../app/palette';
+import type { IconName } from '../ui/EmptyCard';
+import { palette } from '../ui/palette';
 
 export const SHELL_TABS: readonly { label: string; icon: IconName }[] = [
   { label: 'Главная', icon: 'view-grid-outline' },

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, View } from 'react-native';
 
 import type { JsonObject } from '../api/json';
-import { processValues } from '../app/processValues';
+import { processValues } from '../ui/processValues';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
-import { _downloadRelease } from './_downloadRelease';
+import { downloadRelease } from './downloadRelease';
 import { checkForUpdate } from './checkForUpdate';
 
 const release: JsonObject = {
@@ -165,7 +165,7 @@ describe('checkForUpdate', () => {
   });
 });
 
-describe('_downloadRelease', () => {
+describe('downloadRelease', () => {
   it.each<[string, unknown, string[]]>([
     ['a portal path', '/storage/v.apk', ['https://portal.test/storage/v.apk']],
     ['a path without a slash', 'storage/v.apk', ['https://portal.test/storage/v.apk']],
@@ -175,7 +175,7 @@ describe('_downloadRelease', () => {
     ['a null link', null, []],
   ])('%s', async (_, download_url, opened) => {
     const ctx = createTestContext();
-    _downloadRelease({ download_url: download_url as never });
+    downloadRelease({ download_url: download_url as never });
     await Promise.resolve();
     expect(ctx.links.opened).toEqual(opened);
   });

@@ -1,5 +1,5 @@
 import { asObject, int, parseDecimal } from '../api/json';
-import { processValues } from '../app/processValues';
+import { processValues } from '../ui/processValues';
 import { platform } from '../platform/registry';
 import type { AppSession } from '../session/AppSession';
 import { showUpdateDialog } from './UpdateDialog';

@@ -57,7 +57,7 @@ export class FakeApi extends ApiClient {
     return this.calls.filter((c) => `${c.method} ${c.path}` === route);
   }
 
-  override async _request(
+  override async request(
     method: 'GET' | 'POST',
     path: string,
     body?: JsonObject,

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppProviders } from '../app/AppProviders';
-import { processValues } from '../app/processValues';
+import { processValues } from '../ui/processValues';
 import { RootNavigator } from '../app/RootNavigator';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/registry';

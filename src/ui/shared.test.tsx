@@ -5,7 +5,7 @@ import { createTestContext, renderWithApp } from '../test/renderWithApp';
 import { BrandMark } from './BrandMark';
 import { EmptyCard } from './EmptyCard';
 import { SectionTitle } from './SectionTitle';
-import { _theme } from './theme';
+import { appTheme } from './theme';
 
 describe('shared visual components', () => {
   it('shows no second text when a section title has no subtitle', async () => {
@@ -42,14 +42,14 @@ describe('shared visual components', () => {
 describe('theme', () => {
   it('is the light scheme with the brand colours fixed over the generated ones', () => {
     createTestContext();
-    expect(_theme.dark).toBe(false);
-    expect(_theme.colors).toMatchObject({
+    expect(appTheme.dark).toBe(false);
+    expect(appTheme.colors).toMatchObject({
       primary: '#17365F',
       secondary: '#ED2939',
       surface: '#FFFFFF',
       background: '#F5F7FB',
     });
     // The rest comes from the seed: a tonal, not a default purple, primary container.
-    expect(_theme.colors.primaryContainer).not.toBe('rgb(234, 221, 255)');
+    expect(appTheme.colors.primaryContainer).not.toBe('rgb(234, 221, 255)');
   });
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { palette } from '../app/palette';
+import { palette } from './palette';
 
 /** Takes the place of a screen whose data could not be loaded, with a way to try again. */
 export function LoadErrorPanel({ message, onRetry }: { message: string; onRetry: () => void }) {

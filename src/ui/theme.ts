@@ -69,7 +69,7 @@ const fontFamily = Platform.select({
 });
 
 /** The app's one look: light Material 3, generated from the seed, with the brand's fixed colours. */
-export const _theme: MD3Theme = {
+export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
   roundness: 2,

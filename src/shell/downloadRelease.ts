@@ -1,13 +1,13 @@
 import { text, type JsonObject } from '../api/json';
-import { _absoluteUrl, openExternal } from '../news/links';
+import { absoluteUrl, openExternal } from '../news/links';
 
 /**
  * Hands the release's package link to the browser; the system installer takes it from there.
  * A portal path is made absolute with exactly one "/" after the base URL.
  */
-export function _downloadRelease(release: JsonObject): void {
+export function downloadRelease(release: JsonObject): void {
   const link = text(release.download_url).trim();
   if (link === '') return;
   // Whether a browser could open it is not observed.
-  openExternal(_absoluteUrl(link)).catch(() => {});
+  openExternal(absoluteUrl(link)).catch(() => {});
 }

@@ -1,6 +1,6 @@
-import { _date } from './_date';
+import { formatPortalDate } from './formatPortalDate';
 
-describe('_date', () => {
+describe('formatPortalDate', () => {
   it.each([
     ['2025-03-07T10:30:00', '7 марта 2025, 10:30'],
     ['2025-03-07 10:30', '7 марта 2025, 10:30'],
@@ -20,6 +20,6 @@ describe('_date', () => {
 
     ['', ''],
   ])('%s → %s', (source, shown) => {
-    expect(_date(source)).toBe(shown);
+    expect(formatPortalDate(source)).toBe(shown);
   });
 });

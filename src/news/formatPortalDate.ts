@@ -56,7 +56,7 @@ export function parseWallClock(source: string): WallClock | null {
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** "7 марта 2025, 10:30" (d MMMM yyyy, HH:mm); a text that does not parse is shown unchanged. */
-export function _date(source: string): string {
+export function formatPortalDate(source: string): string {
   const t = parseWallClock(source);
   if (!t) return source;
   const month = ru.localize.month(t.month as never, { width: 'wide', context: 'formatting' });
