@@ -1,5 +1,5 @@
 // Benchmarks for the hot paths of the client: decoding and parsing portal answers, and one
-// request round trip through ApiClient against a local server. Run: npm run bench
+// request round trip through ApiClient against a local server. Run: npm run bench (or: npx tsx bench/api.bench.ts)
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
