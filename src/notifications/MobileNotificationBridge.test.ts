@@ -157,6 +157,7 @@ describe('MobileNotificationBridge.poll', () => {
     ['text', '19'],
     ['an object', { value: 19 }],
     ['a flag', true],
+    ['a number past the safe integers', 1e21],
   ])('fails on an item id given as %s and stores nothing', async (_case, badId) => {
     ctx.api.on(pollRoute(0), { items: [{ id: 18 }, { id: badId }] });
 

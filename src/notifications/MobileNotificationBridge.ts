@@ -69,8 +69,13 @@ export const MobileNotificationBridge = {
     for (const entry of items) {
       const item = isObject(entry) ? entry : {};
       const rawId = item.id ?? null;
-      if (rawId !== null && typeof rawId !== 'number') {
-        throw new ApiFormatError(`notification id is not a number: ${text(rawId)}`);
+      // An id past the safe integers would be stored as "1e+21", which no later poll can read
+      // back, so every poll after it would start again from 0.
+      if (
+        rawId !== null &&
+        (typeof rawId !== 'number' || !Number.isSafeInteger(Math.trunc(rawId)))
+      ) {
+        throw new ApiFormatError(`notification id is not an integer: ${text(rawId)}`);
       }
       const id = int(rawId);
       if (id <= lastHandled) continue;
