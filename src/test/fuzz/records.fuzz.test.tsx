@@ -5,9 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import fc from 'fast-check';
-
-import { isObject, text, type JsonObject } from '../../api/json';
+import { isObject, text } from '../../api/json';
 import { GroupMemberTile, memberTags } from '../../account/GroupMemberTile';
 import { LeadershipCard } from '../../account/LeadershipCard';
 import { introLine, subgroupsBody } from '../../account/MyGroupPage';
