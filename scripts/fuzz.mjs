@@ -18,16 +18,20 @@ const runs = Number(arg('runs') ?? 10_000);
 const reportDir = mkdtempSync(join(tmpdir(), 'fuzz-'));
 
 console.log(`fuzz: seed ${seed}, ${runs} cases per property`);
-const result = spawnSync('npx', ['jest', '--selectProjects', 'app', '--testPathPatterns', 'fuzz'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    FUZZ_SEED: String(seed),
-    FUZZ_RUNS: String(runs),
-    FUZZ_REPORT_DIR: reportDir,
+const result = spawnSync(
+  'npx',
+  ['jest', '--selectProjects', 'app', '--testPathPattern', 'src/test/fuzz'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      FUZZ_SEED: String(seed),
+      FUZZ_RUNS: String(runs),
+      FUZZ_REPORT_DIR: reportDir,
+    },
   },
-});
+);
 
 const totals = new Map();
 for (const file of readdirSync(reportDir)) {

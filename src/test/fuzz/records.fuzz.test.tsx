@@ -51,7 +51,7 @@ describe('user records', () => {
 
   it('keep the defaults for ill-typed members', () => {
     const notNumber = records.anyJson.filter((v) => typeof v !== 'number');
-    fuzz('user', notNumber, (value) => {
+    fuzz('ill-typed member', notNumber, (value) => {
       expect(unreadCount({ unread_notifications: value })).toBe(0);
       expect(isUnread({ is_read: value })).toBe(false);
       if (typeof value !== 'string' || value.trim() === '') {
