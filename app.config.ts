@@ -8,6 +8,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { ANDROID_BLOCKED_PERMISSIONS, ANDROID_OWN_PERMISSIONS } from './plugins/androidPermissions';
 import { appVersionFromEnv } from './plugins/appVersion';
+import { buildSettingsEnv } from './plugins/buildSettingsEnv';
 import { portalUrlFromEnv } from './plugins/portalUrl';
 import withFirebaseNotificationDefaults from './plugins/withFirebaseNotificationDefaults';
 import withManifestHardening from './plugins/withManifestHardening';
@@ -32,8 +33,9 @@ export function googleServicesFileFromEnv(
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const googleServicesFile = googleServicesFileFromEnv(process.env, projectRoot);
-  const portalUrl = portalUrlFromEnv(process.env);
-  const { versionName, buildNumber } = appVersionFromEnv(process.env);
+  const settings = buildSettingsEnv(process.env, process.argv);
+  const portalUrl = portalUrlFromEnv(settings);
+  const { versionName, buildNumber } = appVersionFromEnv(settings);
   const expoConfig: ExpoConfig = {
     ...config,
     name: 'ВЕСК',
@@ -70,6 +72,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     extra: {
       portalUrl,
+      // The web preview has no installed package to ask and no android section at run time.
+      buildNumber,
     },
   };
   return withPortalTokenGuard(

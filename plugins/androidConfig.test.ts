@@ -74,7 +74,12 @@ function scratchProject(): string {
   return dir;
 }
 
-function runExpo(dir: string, args: string[], extraEnv: Record<string, string> = {}): void {
+/** Runs the Expo CLI with the build settings; `undefined` in `extraEnv` leaves one out. */
+function runExpo(
+  dir: string,
+  args: string[],
+  extraEnv: Record<string, string | undefined> = {},
+): void {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -87,6 +92,7 @@ function runExpo(dir: string, args: string[], extraEnv: Record<string, string> =
     ...extraEnv,
   };
   if (!('GOOGLE_SERVICES_JSON' in extraEnv)) delete env.GOOGLE_SERVICES_JSON;
+  for (const [name, value] of Object.entries(extraEnv)) if (value === undefined) delete env[name];
   execFileSync(EXPO, args, { cwd: dir, env, stdio: 'pipe', timeout: PREBUILD_MS });
 }
 
@@ -415,25 +421,32 @@ describe.each([
   });
 });
 
+const CONFIG = ['config', '--type', 'public'];
+const PREBUILD = ['prebuild', '--platform', 'android', '--no-install'];
+
 describe('build settings', () => {
-  it.each([
+  it.each<[string[], Record<string, string | undefined>, string]>([
     [
+      CONFIG,
       { GOOGLE_SERVICES_JSON: './missing.json' },
       'GOOGLE_SERVICES_JSON names a file that does not exist',
     ],
-    [{ APP_VERSION_NAME: '' }, 'APP_VERSION_NAME is not set'],
-    [{ APP_BUILD_NUMBER: '0' }, 'APP_BUILD_NUMBER must be a whole number'],
+    [CONFIG, { APP_VERSION_NAME: '' }, 'APP_VERSION_NAME is not set'],
+    [CONFIG, { APP_BUILD_NUMBER: '0' }, 'APP_BUILD_NUMBER must be a whole number'],
+    // The CLI runs prebuild as development when NODE_ENV is unset; its output is still a release.
+    [PREBUILD, { NODE_ENV: undefined, APP_BUILD_NUMBER: undefined }, 'APP_BUILD_NUMBER is not set'],
   ])(
-    'stop a release build given %j',
-    (env, message) => {
+    'stop a release build: expo %j given %j',
+    (args, env, message) => {
       const dir = scratchProject();
       let failure = '';
       try {
-        runExpo(dir, ['config', '--type', 'public'], env);
+        runExpo(dir, args, env);
       } catch (error) {
         failure = String((error as { stderr?: Buffer }).stderr ?? error);
       }
       expect(failure).toMatch(message);
+      expect(fs.existsSync(path.join(dir, 'android'))).toBe(false);
     },
     PREBUILD_MS,
   );
