@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import {
   DEFAULT_PORTAL_URL,
+  DEMO_BUILD_NUMBER,
+  DEMO_VERSION_NAME,
   DIST,
   ROOT,
   sourcesHash,
@@ -54,6 +56,10 @@ export function buildWeb(portalUrl, outDir = DIST) {
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
         PORTAL_URL: portalUrl,
+        // The preview is not a release: fixed demo values, below the demo portal's release so
+        // that its update check has something to offer.
+        APP_VERSION_NAME: DEMO_VERSION_NAME,
+        APP_BUILD_NUMBER: DEMO_BUILD_NUMBER,
       },
     },
   );

@@ -332,28 +332,47 @@ describe('PushNotificationBridge.registerToken and requestPermissionAndRegister'
 /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry is filled
    by synchronous requires; babel leaves no dynamic import for jest here */
 describe('background messages', () => {
-  it('are shown by the handler', async () => {
+  const dataOnly: RemoteMessage = {
+    messageId: '0:1700000000000001%abc',
+    data: {
+      notification_id: '26',
+      user_id: '7',
+      title: 'Замена пары',
+      message: '3 пара переносится в 214',
+      link: '/schedule',
+    },
+  };
+
+  // Firebase itself shows a message with a notification block while the app is in the
+  // background; a second notification from the handler would double it in the tray.
+  it.each([
+    ['with a notification block', pushed, 0, '25'],
+    ['data-only', dataOnly, 1, '26'],
+  ])('%s: shown by the handler %d times and remembered', async (_kind, message, times, stored) => {
     const initialized = jest.spyOn(ctx.messaging, 'initialize');
 
-    await PushNotificationBridge.firebaseMessagingBackgroundHandler(pushed);
+    await PushNotificationBridge.firebaseMessagingBackgroundHandler(message);
 
     expect(initialized).toHaveBeenCalledTimes(1);
     expect(ctx.tray.initialized).toBe(1);
-    expect(ctx.tray.shown).toEqual([
-      {
+    expect(ctx.tray.shown).toEqual(
+      Array.from({ length: times }, () => ({
         id: expect.any(Number),
         title: 'Замена пары',
         body: '3 пара переносится в 214',
         payload: '/schedule',
-      },
-    ]);
-    expect(ctx.storage.values.get('mobile_notification_last_7')).toBe('25');
+      })),
+    );
+    expect(ctx.storage.values.get('mobile_notification_last_7')).toBe(stored);
   });
 
-  it('reach the handler through the entry point, which registers it before the root', async () => {
+  it('reach the handler through the entry point, which prepares the channel and registers the handler before the root', async () => {
     // A fresh module registry stands for the separate context the messaging service starts.
     const fakes = createFakePlatform();
     const order: string[] = [];
+    jest.spyOn(fakes.tray, 'initialize').mockImplementation(async () => {
+      order.push('channel');
+    });
     let handler: ((message: RemoteMessage) => Promise<void>) | undefined;
     jest.isolateModules(() => {
       jest.doMock('expo', () => ({ registerRootComponent: () => order.push('root') }));
@@ -367,10 +386,10 @@ describe('background messages', () => {
       require('../../index');
     });
 
-    expect(order).toEqual(['handler', 'root']);
-    await handler?.(pushed);
+    expect(order).toEqual(['channel', 'handler', 'root']);
+    await handler?.(dataOnly);
     expect(fakes.tray.shown).toHaveLength(1);
-    expect(fakes.storage.values.get('mobile_notification_last_7')).toBe('25');
+    expect(fakes.storage.values.get('mobile_notification_last_7')).toBe('26');
   });
 
   it('do not stop the entry point of a build without Firebase', () => {

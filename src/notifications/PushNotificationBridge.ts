@@ -48,10 +48,20 @@ export const PushNotificationBridge = {
     PushNotificationBridge.ready = true;
   },
 
-  /** Runs in a context of its own, without the app's session or start-up. */
+  /**
+   * Runs in a context of its own, without the app's session or start-up. A message with a
+   * notification block is already in the tray: Firebase shows it by itself while the app is in
+   * the background (in the app's channel, which the manifest names). Showing it here as well
+   * would put it there twice, so only data-only messages are shown; every message is remembered
+   * so that the poll does not report it again.
+   */
   async firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
     await platform().messaging.initialize();
     await MobileNotificationBridge.initialize();
+    if (message.notification) {
+      await MobileNotificationBridge.rememberRemoteMessage(message);
+      return;
+    }
     await MobileNotificationBridge.showRemoteMessage(message);
   },
 

@@ -42,6 +42,29 @@ describe('tray notifications on the device', () => {
     expect(notifee.displayNotification).toHaveBeenCalledTimes(2);
   });
 
+  // Firebase shows some messages by itself in the channel the manifest names; it has to exist
+  // before the first of them, not only once the app has shown something.
+  it('create the channel when initialised, before anything is shown', async () => {
+    let fresh: { tray: typeof trayNotifications; notifee: typeof notifee } | undefined;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry */
+      fresh = {
+        tray: (require('./trayNotifications') as typeof import('./trayNotifications'))
+          .trayNotifications,
+        notifee: (require('@notifee/react-native') as typeof import('@notifee/react-native'))
+          .default,
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+
+    await fresh!.tray.initialize();
+
+    expect(fresh!.notifee.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'vesk_mobile_messages' }),
+    );
+    expect(fresh!.notifee.displayNotification).not.toHaveBeenCalled();
+  });
+
   it('ask Notifee for the runtime permission', async () => {
     await trayNotifications.requestPermission();
     expect(notifee.requestPermission).toHaveBeenCalledTimes(1);
