@@ -1,6 +1,11 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 
 import { MyGroupPage } from '../account/MyGroupPage';
 import { RegistrationPage } from '../account/RegistrationPage';
@@ -24,9 +29,17 @@ const navigationTheme: Theme = {
 };
 
 /** The root stack: the home (sign-in or shell) with the screens pushed above it. */
-export function RootNavigator({ home }: { home: ComponentType }) {
+export function RootNavigator({
+  home,
+  navigationRef,
+}: {
+  home: ComponentType;
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+}) {
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'ВЕСК' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme} documentTitle={{ formatter: () => 'ВЕСК' }}>
       <Stack.Navigator
         screenOptions={{
           headerShown: false,
