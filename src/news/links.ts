@@ -6,7 +6,6 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 /** Spelled out in full, so that every parser down the line reads the same scheme and host. */
 const WEB_ADDRESS = /^https?:\/\/[^/\\]/i;
 /** Spaces and control characters, which parsers drop or keep each in their own way. */
-// eslint-disable-next-line no-control-regex
 const LOOSE_CHARACTERS = /[\u0000-\u0020\u007f-\u009f]/;
 
 /**
