@@ -12,6 +12,7 @@ import { RegistrationPage } from '../account/RegistrationPage';
 import { NotificationSettingsPage } from '../notifications/NotificationSettingsPage';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { AppUpdatePage } from '../shell/AppUpdatePage';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
 import type { RootStackParamList } from '../ui/routes';
 
@@ -45,6 +46,12 @@ export function RootNavigator({
           headerShown: false,
           contentStyle: { backgroundColor: palette.pageBackground },
         }}
+        // A screen that fails to draw is replaced on its own; the way back stays open.
+        screenLayout={({ children, navigation }) => (
+          <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+            {children}
+          </ErrorBoundary>
+        )}
       >
         <Stack.Screen name="Home" component={home} />
         <Stack.Screen name="Registration" component={RegistrationPage} />
