@@ -92,29 +92,26 @@ describe('VeskApp at sign-out', () => {
         await new Promise((resolve) => setTimeout(resolve, 0));
       },
     ],
-  ])(
-    'leaves no pushed screen or dialog behind when %s',
-    async (_, signOut) => {
-      const ctx = answering(createTestContext());
-      ctx.api.on('GET /api/v1/notifications', { ok: true, items: [] });
-      signIn(ctx, { user: STUDENT, unread_notifications: 0 });
-      await renderApp(ctx);
-      await act(async () => fireEvent.press(screen.getByLabelText('Уведомления')));
-      expect(screen.getByText('Новых уведомлений пока нет.')).toBeTruthy();
-      let dialog: Promise<unknown> | undefined;
-      await act(async () => {
-        dialog = showDialog<string>(() => <Text>Открытый диалог</Text>);
-      });
-      expect(screen.getByText('Открытый диалог')).toBeTruthy();
+  ])('leaves no pushed screen or dialog behind when %s', async (_, signOut) => {
+    const ctx = answering(createTestContext());
+    ctx.api.on('GET /api/v1/notifications', { ok: true, items: [] });
+    signIn(ctx, { user: STUDENT, unread_notifications: 0 });
+    await renderApp(ctx);
+    await act(async () => fireEvent.press(screen.getByLabelText('Уведомления')));
+    expect(screen.getByText('Новых уведомлений пока нет.')).toBeTruthy();
+    let dialog: Promise<unknown> | undefined;
+    await act(async () => {
+      dialog = showDialog<string>(() => <Text>Открытый диалог</Text>);
+    });
+    expect(screen.getByText('Открытый диалог')).toBeTruthy();
 
-      await act(async () => signOut(ctx));
+    await act(async () => signOut(ctx));
 
-      expect(await dialog).toBeUndefined();
-      expect(screen.queryByText('Открытый диалог')).toBeNull();
-      expect(screen.queryByText('Новых уведомлений пока нет.')).toBeNull();
-      expect(screen.getByText('Вход в ВЕСК')).toBeTruthy();
-      expect(screen.queryByLabelText('Назад')).toBeNull();
-      expect(ctx.session.token).toBeUndefined();
-    },
-  );
+    expect(await dialog).toBeUndefined();
+    expect(screen.queryByText('Открытый диалог')).toBeNull();
+    expect(screen.queryByText('Новых уведомлений пока нет.')).toBeNull();
+    expect(screen.getByText('Вход в ВЕСК')).toBeTruthy();
+    expect(screen.queryByLabelText('Назад')).toBeNull();
+    expect(ctx.session.token).toBeUndefined();
+  });
 });

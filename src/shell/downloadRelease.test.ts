@@ -4,7 +4,12 @@ import { downloadRelease } from './downloadRelease';
 
 describe('downloadRelease accepts only a secure address or the portal itself', () => {
   it.each<[string, string, string, string[]]>([
-    ['https elsewhere', 'https://portal.test', 'https://cdn.test/v.apk', ['https://cdn.test/v.apk']],
+    [
+      'https elsewhere',
+      'https://portal.test',
+      'https://cdn.test/v.apk',
+      ['https://cdn.test/v.apk'],
+    ],
     ['http elsewhere', 'https://portal.test', 'http://cdn.test/v.apk', []],
     ['http on the https portal host', 'https://portal.test', 'http://portal.test/v.apk', []],
     [
