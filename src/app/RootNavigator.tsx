@@ -40,7 +40,9 @@ export function RootNavigator({
   return (
     <NavigationContainer
       ref={navigationRef}
-      theme={navigationTheme} documentTitle={{ formatter: () => 'ВЕСК' }}>
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'ВЕСК' }}
+    >
       <Stack.Navigator
         screenOptions={{
           headerShown: false,
