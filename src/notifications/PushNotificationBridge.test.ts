@@ -1,6 +1,7 @@
 import { createFakePlatform } from '../platform/fakes';
 import type * as PushMessagingModule from '../platform/pushMessaging';
 import type { PushMessaging, RemoteMessage } from '../platform/types';
+import { AppSession } from '../session/AppSession';
 import { createTestContext, signIn, type TestContext } from '../test/renderWithApp';
 import { PushNotificationBridge } from './PushNotificationBridge';
 
@@ -94,7 +95,7 @@ describe('PushNotificationBridge.initialize', () => {
   });
 
   it('shows foreground messages in the tray and records them', async () => {
-    await PushNotificationBridge.initialize();
+    await readyAndSignedIn();
 
     ctx.messaging.emitMessage(pushed);
     await settle();
@@ -408,3 +409,95 @@ describe('background messages', () => {
   });
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+describe('foreground messages and the signed-in user', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['meant for the signed-in user', { notification_id: '25', user_id: '7' }, true],
+    ['meant for another user', { notification_id: '25', user_id: '8' }, false],
+    ['without a user id', { notification_id: '25' }, false],
+    ['with a user id that is not a number', { notification_id: '25', user_id: '7x' }, false],
+  ])('a message %s is shown only if it is meant for the signed-in user', async (_, data, shown) => {
+    await readyAndSignedIn();
+
+    ctx.messaging.emitMessage({ ...pushed, data });
+    await settle();
+
+    expect(ctx.tray.shown).toHaveLength(shown ? 1 : 0);
+    expect(ctx.storage.values.has('mobile_notification_last_8')).toBe(false);
+  });
+
+  it('drops every message after sign-out', async () => {
+    await readyAndSignedIn();
+    const session = ctx.session;
+    session.token = undefined;
+    session.user = undefined;
+
+    ctx.messaging.emitMessage(pushed);
+    await settle();
+
+    expect(ctx.tray.shown).toEqual([]);
+  });
+});
+
+describe('sign-out and push messaging', () => {
+  const ANNA = { id: 7, name: 'Анна' };
+
+  function bridgedSession(): AppSession {
+    const session = new AppSession(ctx.api, ctx.storage, PushNotificationBridge);
+    ctx.api
+      .on('POST /api/v1/auth/login', { token: 'first', user: ANNA })
+      .on(BOOTSTRAP, { user: ANNA })
+      .on('POST /api/v1/auth/logout', { ok: true });
+    return session;
+  }
+
+  it('deletes the device token and clears the tray without asking the portal', async () => {
+    await PushNotificationBridge.initialize();
+    const session = bridgedSession();
+    await session.login('anna', 'secret');
+    await ctx.tray.show({ id: 1, title: 'Замена пары', body: 'Анна, ...', payload: '' });
+    const before = ctx.api.calls.length;
+
+    await session.logout({ remote: false });
+
+    expect(ctx.messaging.deletedTokens).toBe(1);
+    expect(ctx.tray.clears).toBe(1);
+    expect(ctx.tray.displayed).toEqual([]);
+    expect(ctx.api.calls.slice(before)).toEqual([]);
+  });
+
+  it('registers a fresh device token at the next sign-in', async () => {
+    await PushNotificationBridge.initialize();
+    const session = bridgedSession();
+    await session.login('anna', 'secret');
+    await session.logout();
+    await session.login('anna', 'secret');
+
+    const tokens = ctx.api.callsTo(DEVICES).map((call) => call.body?.push_token);
+    expect(tokens).toHaveLength(2);
+    expect(tokens[1]).not.toBe(tokens[0]);
+  });
+
+  it('still clears the tray while push messaging is not ready', async () => {
+    const session = bridgedSession();
+    await session.login('anna', 'secret');
+
+    await session.logout({ remote: false });
+
+    expect(ctx.messaging.deletedTokens).toBe(0);
+    expect(ctx.tray.clears).toBe(1);
+  });
+
+  it('signs out even when the token and the tray cannot be cleared', async () => {
+    await PushNotificationBridge.initialize();
+    const session = bridgedSession();
+    await session.login('anna', 'secret');
+    jest.spyOn(ctx.messaging, 'deleteToken').mockRejectedValue(new Error('offline'));
+    jest.spyOn(ctx.tray, 'clearAll').mockRejectedValue(new Error('tray gone'));
+
+    await expect(session.logout({ remote: false })).resolves.toBeUndefined();
+
+    expect(session.token).toBeUndefined();
+    expect(ctx.storage.values.has('access_token')).toBe(false);
+  });
+});

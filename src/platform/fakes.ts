@@ -70,7 +70,10 @@ export class FakeTray implements TrayNotifications {
   readonly shown: TrayNotification[] = [];
   initialized = 0;
   permissionRequests = 0;
+  clears = 0;
   failShow = false;
+  /** What the tray holds now: shown since the last clear. */
+  displayed: TrayNotification[] = [];
   async initialize() {
     this.initialized += 1;
   }
@@ -80,6 +83,11 @@ export class FakeTray implements TrayNotifications {
   async show(notification: TrayNotification) {
     if (this.failShow) throw new Error('tray unavailable');
     this.shown.push(notification);
+    this.displayed = [...this.displayed.filter((n) => n.id !== notification.id), notification];
+  }
+  async clearAll() {
+    this.clears += 1;
+    this.displayed = [];
   }
 }
 
@@ -89,6 +97,7 @@ export class FakeMessaging implements PushMessaging {
   tokenError: Error | undefined;
   initialMessage: RemoteMessage | null = null;
   permissionRequests = 0;
+  deletedTokens = 0;
   backgroundHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
   private messageListeners = new Set<(m: RemoteMessage) => void>();
   private openedListeners = new Set<(m: RemoteMessage) => void>();
@@ -117,6 +126,11 @@ export class FakeMessaging implements PushMessaging {
   async getToken() {
     if (this.tokenError) throw this.tokenError;
     return this.token;
+  }
+  /** The service forgets the token; the next `getToken` hands out a fresh one. */
+  async deleteToken() {
+    this.deletedTokens += 1;
+    this.token = `device-token-${String(this.deletedTokens + 1)}`;
   }
   onTokenRefresh(listener: (t: string) => void) {
     this.tokenListeners.add(listener);

@@ -1,4 +1,5 @@
 import notifee, { AndroidImportance } from '@notifee/react-native';
+import { deleteToken } from '@react-native-firebase/messaging';
 
 import { pushMessaging } from './pushMessaging';
 import { trayNotifications } from './trayNotifications';
@@ -65,6 +66,11 @@ describe('tray notifications on the device', () => {
     expect(fresh!.notifee.displayNotification).not.toHaveBeenCalled();
   });
 
+  it('are all taken off the tray at once', async () => {
+    await trayNotifications.clearAll();
+    expect(notifee.cancelAllNotifications).toHaveBeenCalledTimes(1);
+  });
+
   it('ask Notifee for the runtime permission', async () => {
     await trayNotifications.requestPermission();
     expect(notifee.requestPermission).toHaveBeenCalledTimes(1);
@@ -85,5 +91,12 @@ describe('push messaging permission', () => {
       announcement: false,
       carPlay: false,
     });
+  });
+});
+
+describe('push messaging token', () => {
+  it('is deleted with the messaging service', async () => {
+    await pushMessaging.deleteToken();
+    expect(deleteToken).toHaveBeenCalledTimes(1);
   });
 });

@@ -49,6 +49,10 @@ export const trayNotifications: TrayNotifications = {
   requestPermission: async () => {
     await notifee.requestPermission();
   },
+  // Everything this app has in the tray, the messaging service's own notifications included.
+  clearAll: async () => {
+    await notifee.cancelAllNotifications();
+  },
   show: async ({ id, title, body, payload }) => {
     await ensureChannel();
     await notifee.displayNotification({

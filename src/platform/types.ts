@@ -42,6 +42,8 @@ export interface TrayNotifications {
   initialize(): Promise<void>;
   requestPermission(): Promise<void>;
   show(notification: TrayNotification): Promise<void>;
+  /** Removes every notification of this app from the tray. */
+  clearAll(): Promise<void>;
 }
 
 export interface RemoteMessage {
@@ -59,6 +61,8 @@ export interface PushMessaging {
   onNotificationOpenedApp(listener: (message: RemoteMessage) => void): () => void;
   getInitialNotification(): Promise<RemoteMessage | null>;
   getToken(): Promise<string | null>;
+  /** Makes the service forget this device's token; `getToken` then hands out a new one. */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
 }
 

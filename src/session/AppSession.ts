@@ -6,9 +6,13 @@ import type { SecureStorage } from '../platform/types';
 export const TOKEN_KEY = 'access_token';
 export const DEVICE_NAME = 'ВЕСК Mobile';
 
-/** What the session needs from push messaging: registration once a token exists. */
+/**
+ * What the session needs from push messaging: registration once a token exists, and the
+ * device forgotten at sign-out (never fails).
+ */
 export interface PushAttachment {
   attachSession(session: AppSession): Promise<void>;
+  detachSession?(session: AppSession): Promise<void>;
 }
 
 type Listener = () => void;
@@ -167,6 +171,7 @@ export class AppSession {
     } finally {
       // The fields are cleared: the root must leave the shell even if the entry stays behind.
       this.notify();
+      await this.push.detachSession?.(this);
     }
   }
 }

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProfileTab } from '../account/ProfileTab';
 import { failureText } from '../api/ApiException';
 import { BrandMark } from '../ui/BrandMark';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
 import type { RootStackParamList } from '../ui/routes';
 import { showSnackbar } from '../ui/snackbar';
@@ -158,7 +159,9 @@ export function Shell({ session: given }: { session: AppSession }) {
               accessibilityElementsHidden={!visible}
               importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
             >
-              <Body session={session} />
+              <ErrorBoundary>
+                <Body session={session} />
+              </ErrorBoundary>
             </View>
           );
         })}
