@@ -225,6 +225,7 @@ function largestGroups(mapPath, bundleSize, count) {
     unit,
     unmapped,
     ownCode,
+    groups,
     top: [...groups].sort((a, b) => b[1] - a[1]).slice(0, count),
   };
 }
@@ -271,7 +272,8 @@ try {
     `Web fonts               ${webFonts.length}: ${webFonts.map((f) => relative(appWeb, f).replace(/^.*\//, '')).join(', ')}`,
   );
 
-  const { unit, unmapped, ownCode, top } = largestGroups(`${app.path}.map`, app.size, 10);
+  const { unit, unmapped, ownCode, groups, top } = largestGroups(`${app.path}.map`, app.size, 10);
+  const floorParts = largestGroups(`${floor.path}.map`, floor.size, 0);
   const share = (n) => `${(100 * (n / app.size)).toFixed(1).padStart(5)} %`;
   console.log('');
   console.log(
@@ -280,6 +282,15 @@ try {
   for (const [name, n] of top) console.log(`  ${kb(n)}  ${share(n)}  ${name}`);
   console.log(`  ${kb(ownCode)}  ${share(ownCode)}  (all project files together)`);
   console.log(`  ${kb(unmapped)}  ${share(unmapped)}  (no source: string table, function headers)`);
+  const added = [...groups]
+    .map(([name, n]) => [name, n - (floorParts.groups.get(name) ?? 0)])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10);
+  console.log('');
+  console.log('What the app adds to the floor, largest first:');
+  for (const [name, n] of added) console.log(`  ${kb(n)}  ${name}`);
+  console.log(`  ${kb(ownCode - floorParts.ownCode)}  (all project files together)`);
+  console.log(`  ${kb(unmapped - floorParts.unmapped)}  (no source)`);
 } finally {
   rmSync(work, { recursive: true, force: true });
   if (floorDir) rmSync(floorDir, { recursive: true, force: true });
