@@ -25,7 +25,12 @@ const personal = (mode: string): JsonObject => ({
   ...week(mode === 'teacher' ? '' : 'ИС-21', mode),
   views: teacherViews,
 });
-const groupList = { items: [{ name: 'ИС-21', course: 2 }, { name: 'ТМ-11', course: 0 }] };
+const groupList = {
+  items: [
+    { name: 'ИС-21', course: 2 },
+    { name: 'ТМ-11', course: 0 },
+  ],
+};
 
 function context(bootstrapSchedule: JsonObject | null = personal('teacher')) {
   const ctx = createTestContext();

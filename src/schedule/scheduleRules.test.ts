@@ -62,7 +62,12 @@ describe('summarizeScheduleChanges', () => {
       ],
       '',
       [
-        { date: '2025-09-02', count: 3, groups: { 'ТМ-11': 2, 'ИС-21': 1 }, order: ['ТМ-11', 'ИС-21'] },
+        {
+          date: '2025-09-02',
+          count: 3,
+          groups: { 'ТМ-11': 2, 'ИС-21': 1 },
+          order: ['ТМ-11', 'ИС-21'],
+        },
         { date: '2025-09-01', count: 1, groups: { 'ИС-21': 1 }, order: ['ИС-21'] },
       ],
     ],
