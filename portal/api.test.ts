@@ -201,7 +201,7 @@ describe('schedule', () => {
     expect(subgroupsOf(classGroup.lessons)).toEqual([0, 1, 2]);
   });
 
-  it.each(['student', 'student2fa', 'teacher'])(
+  it.each(['student', 'headman', 'teacher'])(
     'gives %s lessons on every day of the week, Sunday included',
     async (login) => {
       const token = await portal.login(login);
