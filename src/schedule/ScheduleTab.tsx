@@ -82,7 +82,11 @@ export function ScheduleTab({ session }: { session: AppSession }) {
         <SegmentedButtons
           value={String(section)}
           onValueChange={(value) => selectSection(Number(value) as Section)}
-          buttons={SECTIONS.map((s) => ({ ...s, showSelectedCheck: false }))}
+          buttons={SECTIONS.map((s) => ({
+            ...s,
+            showSelectedCheck: false,
+            labelStyle: styles.segment,
+          }))}
         />
       </View>
       {body}
@@ -117,4 +121,5 @@ const styles = StyleSheet.create({
   },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pane: { flex: 1 },
+  segment: { fontSize: 13, marginHorizontal: 0 },
 });
