@@ -80,10 +80,14 @@ function heavyWeek(): JsonObject {
 
 const wrap = (ui: ReactElement) => <PaperProvider theme={appTheme}>{ui}</PaperProvider>;
 
-function hostViews(tree: ReturnType<ReturnType<typeof render>['toJSON']>): number {
+interface HostNode {
+  children?: (HostNode | string)[] | null;
+}
+
+function hostViews(tree: HostNode | HostNode[] | string | null): number {
   if (tree === null || typeof tree === 'string') return 0;
-  if (Array.isArray(tree)) return tree.reduce((sum, t) => sum + hostViews(t), 0);
-  return 1 + (tree.children ?? []).reduce((sum, t) => sum + hostViews(t as never), 0);
+  if (Array.isArray(tree)) return tree.reduce((sum: number, t) => sum + hostViews(t), 0);
+  return 1 + (tree.children ?? []).reduce((sum: number, t) => sum + hostViews(t), 0);
 }
 
 function timed(ui: ReactElement): number {
@@ -109,7 +113,7 @@ function Floor({ count }: { count: number }) {
 it('heavy week: first render against the floor, tile redraws on refresh', async () => {
   const week = heavyWeek();
   const probe = render(wrap(<ScheduleWeekPage schedule={week} />));
-  const views = hostViews(probe.toJSON());
+  const views = hostViews(probe.toJSON() as HostNode | HostNode[] | null);
   probe.unmount();
 
   // Warm both paths, then alternate so drift hits them alike.
