@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pane: { flex: 1 },
-  segment: { fontSize: 13, marginHorizontal: 0 },
+  segment: { fontSize: 12, marginHorizontal: 0 },
 });
