@@ -51,7 +51,11 @@ export function NewsPicture({
 const styles = StyleSheet.create({
   box: { backgroundColor: PLACEHOLDER_FILL, overflow: 'hidden' },
   placeholder: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
