@@ -212,9 +212,7 @@ describe('ProfileTab', () => {
         fireEvent.press(screen.getByText(entry));
       });
     }
-    expect(ctx.api.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
-      'POST /api/v1/auth/logout',
-    ]);
+    expect(ctx.api.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /api/v1/auth/logout']);
 
     await act(async () => gate.release());
     expect(ctx.session.token).toBeUndefined();
