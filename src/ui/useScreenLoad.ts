@@ -6,9 +6,7 @@ import { useMounted } from './useMounted';
 
 /** What a screen that loads its data draws: a spinner, an error panel, or the data. */
 export type ScreenRequest<T> =
-  | { state: 'pending' }
-  | { state: 'failed'; message: string }
-  | { state: 'done'; value: T };
+  { state: 'pending' } | { state: 'failed'; message: string } | { state: 'done'; value: T };
 
 export interface ScreenLoad<T> {
   request: ScreenRequest<T>;
