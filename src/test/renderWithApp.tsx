@@ -1,5 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+// React Native requires its 740 kB renderer lazily, on the first render: inside the first
+// test's time limit, where on a cold transform cache it alone takes over a second.
+import 'react-native/Libraries/Renderer/shims/ReactNative';
 
 import { AppProviders } from '../app/AppProviders';
 import { processValues } from '../ui/processValues';
