@@ -5,6 +5,13 @@ import { AppSession } from '../session/AppSession';
 import { createTestContext } from '../test/renderWithApp';
 import { VeskApp } from './VeskApp';
 
+/** What is on screen, as text; elements held in props (a refresh control) drop their owner. */
+function renderedTree(): string {
+  return JSON.stringify(screen.toJSON(), (key, value: unknown) =>
+    key === '_owner' || key === '_store' ? undefined : value,
+  );
+}
+
 const SENTINEL = 'tok-SENTINEL-5b1e9c';
 const STUDENT = { id: 7, first_name: 'Анна', last_name: 'Смирнова', role_label: 'Студент' };
 
@@ -71,7 +78,7 @@ describe('the access token', () => {
       });
       await settle();
     });
-    const duringSignIn = JSON.stringify(screen.toJSON());
+    const duringSignIn = renderedTree();
 
     ctx.api.on('GET /api/v1/bootstrap', { ok: true, user: STUDENT });
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Профиль' })));
@@ -81,7 +88,7 @@ describe('the access token', () => {
 
     const places: [string, string][] = [
       ['the console', logged.flat().map(asText).join('\n')],
-      ['the screens', duringSignIn + JSON.stringify(screen.toJSON())],
+      ['the screens', duringSignIn + renderedTree()],
       ['request addresses and bodies', JSON.stringify(ctx.api.calls.map((c) => [c.path, c.body]))],
       ['the tray', JSON.stringify(ctx.tray.shown)],
       ['opened links', JSON.stringify(ctx.links.opened)],
