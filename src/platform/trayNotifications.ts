@@ -13,7 +13,7 @@ export const LARGE_ICON = 'vesk_notification_logo';
 
 let channelReady: Promise<string> | undefined;
 
-function ensureChannel(): Promise<string> {
+export function ensureChannel(): Promise<string> {
   channelReady ??= notifee
     .createChannel({
       id: CHANNEL_ID,
