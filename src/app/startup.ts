@@ -5,6 +5,7 @@ import { PushNotificationBridge } from '../notifications/PushNotificationBridge'
 import { installPlatform } from '../platform/registry';
 import type { InstalledVersion, PlatformServices } from '../platform/types';
 import { AppSession } from '../session/AppSession';
+import { RecordCache } from '../session/RecordCache';
 import { prepareDateFormatting } from './dateFormatting';
 import { processValues } from '../ui/processValues';
 
@@ -56,7 +57,12 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
   }
 
   const api = new ApiClient(processValues.baseUrl);
-  const session = new AppSession(api, services.storage, PushNotificationBridge);
+  const session = new AppSession(
+    api,
+    services.storage,
+    PushNotificationBridge,
+    new RecordCache(services.keyValue),
+  );
   await session.restore();
   await PushNotificationBridge.attachSession(session);
   return session;
