@@ -1,4 +1,5 @@
 import { ApiException, ApiFormatError, ApiTransportError } from '../api/ApiException';
+import type { JsonObject } from '../api/json';
 import { FakeKeyValue, FakeStorage } from '../platform/fakes';
 import { FakeApi } from '../test/FakeApi';
 import { AppSession } from './AppSession';
@@ -136,7 +137,11 @@ describe('unreadable entries', () => {
 });
 
 describe('with the session', () => {
-  const bootstrapOf = (user: object) => ({ user, schedule: { lessons: [] }, news: [] });
+  const bootstrapOf = (user: JsonObject): JsonObject => ({
+    user,
+    schedule: { lessons: [] },
+    news: [],
+  });
 
   it('keeps the bootstrap on each refresh and deletes every kept record at sign-out', async () => {
     const ctx = setup();
