@@ -1,5 +1,6 @@
 import { ApiClient } from '../api/ApiClient';
 import { parseDecimal } from '../api/json';
+import { LessonReminders } from '../notifications/LessonReminders';
 import { MobileNotificationBridge } from '../notifications/MobileNotificationBridge';
 import { PushNotificationBridge } from '../notifications/PushNotificationBridge';
 import { installPlatform } from '../platform/registry';
@@ -63,6 +64,7 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
     PushNotificationBridge,
     new RecordCache(services.keyValue),
   );
+  LessonReminders.attach(session);
   await session.restore();
   await PushNotificationBridge.attachSession(session);
   return session;
