@@ -16,6 +16,7 @@ import { surfaces } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { MobileNotificationBridge } from './MobileNotificationBridge';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
+import { LessonReminderSettings } from './LessonReminderSettings';
 import {
   enabled,
   NOTIFICATION_CHANNELS,
@@ -138,6 +139,11 @@ export function NotificationSettingsPage() {
             </Fragment>
           ))}
         </View>
+
+        <View style={styles.section}>
+          <SectionTitle title="Напоминания" />
+        </View>
+        <LessonReminderSettings />
 
         <View style={styles.section}>
           <SectionTitle title="Темы" />
