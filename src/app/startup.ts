@@ -3,6 +3,7 @@ import { parseDecimal } from '../api/json';
 import { LessonReminders } from '../notifications/LessonReminders';
 import { MobileNotificationBridge } from '../notifications/MobileNotificationBridge';
 import { PushNotificationBridge } from '../notifications/PushNotificationBridge';
+import { ensureRandomValues } from '../platform/randomValues';
 import { installPlatform } from '../platform/registry';
 import type { InstalledVersion, PlatformServices } from '../platform/types';
 import { AppSession } from '../session/AppSession';
@@ -37,6 +38,7 @@ export async function readInstalledVersion(
 /** Launch to first screen; each step finishes before the next begins. */
 export async function startApp(services: PlatformServices): Promise<AppSession> {
   installPlatform(services);
+  ensureRandomValues();
   if (!services.build.portalUrl) {
     // Without it every request would go nowhere and look like a lost connection.
     throw new Error('адрес портала не задан при сборке приложения');

@@ -29,6 +29,7 @@ export function addDays(day: CalendarDay, days: number): CalendarDay {
  * the first such weekday on or after the start. None when the start does not parse.
  */
 export function weekdayDate(schedule: unknown, weekday: number): CalendarDay | undefined {
+  if (!Number.isInteger(weekday) || weekday < 1 || weekday > 7) return undefined;
   const start = parseDay(text(asObject(asObject(schedule)?.period)?.date_from));
   if (!start) return undefined;
   const startWeekday =
