@@ -1,6 +1,6 @@
 import { asObject, int, isTrueOrOne, objectItems, text, type JsonObject } from '../api/json';
 import type { PlannedNotification } from '../platform/types';
-import { isClassHour, isTimeMarker, scheduleStartTime } from '../schedule/lessonKinds';
+import { isClassHour, isTimeMarker, scheduleStartTime } from '../schedule/lessonRules';
 import { lessonTime } from '../schedule/lessonTime';
 import { isoDay, weekdayDate } from '../schedule/weekDates';
 

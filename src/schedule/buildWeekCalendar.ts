@@ -1,7 +1,7 @@
 import { createEvents, type DateArray, type EventAttributes } from 'ics';
 
 import { int, isTrueOrOne, objectItems, text, type JsonObject } from '../api/json';
-import { isClassHour, isTimeMarker, scheduleStartTime } from './lessonKinds';
+import { isClassHour, isTimeMarker, scheduleStartTime } from './lessonRules';
 import { lessonTime } from './lessonTime';
 import { addDays, isoDay, weekdayDate, type CalendarDay } from './weekDates';
 

@@ -1,13 +1,19 @@
-import { asObject, text } from '../api/json';
+import { asList, isObject, text } from '../api/json';
 
-/** The time text of lesson `number` on `weekday` in a bell-time table, or the empty text. */
+/**
+ * The bell time of lesson `number` on `weekday`. The table keys weekdays by decimal text; each
+ * day's "times" is either keyed by lesson number or a list indexed by it. Any other shape has
+ * no time.
+ */
 export function lessonTime(bellTimes: unknown, weekday: number, number: number): string {
-  const day = asObject(asObject(bellTimes)?.[String(weekday)]);
-  const times = day?.times;
-  if (Array.isArray(times)) {
-    if (number < 0 || number >= times.length) return '';
-    return text(times[number]);
+  if (!isObject(bellTimes)) return '';
+  const day = bellTimes[String(weekday)];
+  if (!isObject(day)) return '';
+  const times = day.times;
+  if (isObject(times)) return text(times[String(number)]);
+  const list = asList(times);
+  if (list && Number.isInteger(number) && number >= 0 && number < list.length) {
+    return text(list[number]);
   }
-  const byNumber = asObject(times);
-  return byNumber ? text(byNumber[String(number)]) : '';
+  return '';
 }
