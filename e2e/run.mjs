@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { root, runJourneys, startPortal } from './harness.mjs';
 import { accountJourneys } from './journeys/account.mjs';
+import { scheduleJourneys } from './journeys/schedule.mjs';
 import { shellJourneys } from './journeys/shell.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8797);
@@ -30,7 +31,10 @@ const portal = await startPortal({ port, distDir });
 let results = [];
 try {
   console.log(`Browser journeys against ${base}`);
-  results = await runJourneys([...accountJourneys, ...shellJourneys], { base, only });
+  results = await runJourneys([...accountJourneys, ...shellJourneys, ...scheduleJourneys], {
+    base,
+    only,
+  });
 } finally {
   await portal.stop();
 }

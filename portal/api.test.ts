@@ -201,6 +201,16 @@ describe('schedule', () => {
     expect(subgroupsOf(classGroup.lessons)).toEqual([0, 1, 2]);
   });
 
+  it.each(['student', 'headman', 'teacher'])(
+    'gives %s lessons on every day of the week, Sunday included',
+    async (login) => {
+      const token = await portal.login(login);
+      const { json } = await portal.get('/api/v1/bootstrap', token);
+      const days = new Set(json.schedule.lessons.map((l: Item) => l.weekday));
+      expect([...days].sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    },
+  );
+
   it('lists the groups with their courses', async () => {
     const token = await portal.login('student');
     const { json } = await portal.get('/api/v1/schedule/groups', token);
