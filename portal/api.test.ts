@@ -405,6 +405,11 @@ describe('news', () => {
     expect(images).toContain(`${portal.base}/storage/news/3.svg`);
     expect(images).toContain(null);
     expect(json.items.map((n: Item) => n.url)).toContain('news/6');
+    // One record names a picture that is no longer stored.
+    const gone = json.items.find((n: Item) => n.id === 8);
+    expect(gone.image).toMatch(/storage\/news\/8\.jpg$/);
+    expect((await portal.get('/storage/news/8.jpg')).status).toBe(404);
+    expect((await portal.get('/storage/news/8.svg')).status).toBe(404);
     for (const item of json.items) {
       expect(item.published_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00$/);
     }
