@@ -17,6 +17,7 @@ import { useMounted } from '../ui/useMounted';
 import { useScreenLoad } from '../ui/useScreenLoad';
 import { MobileNotificationBridge } from './MobileNotificationBridge';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
+import { LessonReminderSettings } from './LessonReminderSettings';
 import {
   enabled,
   NOTIFICATION_CHANNELS,
@@ -122,6 +123,11 @@ export function NotificationSettingsPage() {
             </Fragment>
           ))}
         </View>
+
+        <View style={styles.section}>
+          <SectionTitle title="Напоминания" />
+        </View>
+        <LessonReminderSettings />
 
         <View style={styles.section}>
           <SectionTitle title="Темы" />

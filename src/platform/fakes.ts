@@ -1,6 +1,10 @@
 /** In-memory stand-ins for the platform adapters; they record what was asked of them. */
 import type {
   AppLifecycle,
+  FileExport,
+  KeyValueStore,
+  PlannedNotification,
+  PlannedNotifications,
   InstalledVersion,
   InstalledVersionInfo,
   LinkOpener,
@@ -28,6 +32,52 @@ export class FakeStorage implements SecureStorage {
   async deleteItem(key: string) {
     this.writes.push({ op: 'delete', key });
     this.values.delete(key);
+  }
+}
+
+export class FakeKeyValue implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  readonly writes: { op: 'set' | 'delete'; key: string; value?: string }[] = [];
+  failWrites = false;
+
+  async getItem(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    if (this.failWrites) throw new Error('storage full');
+    this.writes.push({ op: 'set', key, value });
+    this.values.set(key, value);
+  }
+  async deleteItem(key: string) {
+    this.writes.push({ op: 'delete', key });
+    this.values.delete(key);
+  }
+  async keys() {
+    return [...this.values.keys()];
+  }
+}
+
+export class FakePlanned implements PlannedNotifications {
+  supported = true;
+  readonly planned = new Map<string, PlannedNotification>();
+  /** Every plan call in order, so a test can tell a replacement from a second entry. */
+  readonly planCalls: PlannedNotification[] = [];
+  async plan(notification: PlannedNotification) {
+    this.planCalls.push(notification);
+    this.planned.set(notification.id, notification);
+  }
+  async plannedIds() {
+    return [...this.planned.keys()];
+  }
+  async cancel(ids: string[]) {
+    for (const id of ids) this.planned.delete(id);
+  }
+}
+
+export class FakeFiles implements FileExport {
+  readonly shared: { name: string; mimeType: string; content: string }[] = [];
+  async share(file: { name: string; mimeType: string; content: string }) {
+    this.shared.push(file);
   }
 }
 
@@ -154,6 +204,9 @@ export class FakeMessaging implements PushMessaging {
 export interface FakePlatform {
   services: PlatformServices;
   storage: FakeStorage;
+  keyValue: FakeKeyValue;
+  planned: FakePlanned;
+  files: FakeFiles;
   version: FakeVersion;
   links: FakeLinks;
   lifecycle: FakeLifecycle;
@@ -163,6 +216,9 @@ export interface FakePlatform {
 
 export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatform {
   const storage = new FakeStorage();
+  const keyValue = new FakeKeyValue();
+  const planned = new FakePlanned();
+  const files = new FakeFiles();
   const version = new FakeVersion();
   const links = new FakeLinks();
   const lifecycle = new FakeLifecycle();
@@ -171,6 +227,9 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
   return {
     services: {
       storage,
+      keyValue,
+      planned,
+      files,
       version,
       links,
       lifecycle,
@@ -179,6 +238,9 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
       messaging,
     },
     storage,
+    keyValue,
+    planned,
+    files,
     version,
     links,
     lifecycle,

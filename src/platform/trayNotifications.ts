@@ -21,7 +21,7 @@ export const LARGE_ICON = LARGE_ICON_DRAWABLE;
 
 let channelReady: Promise<string> | undefined;
 
-function ensureChannel(): Promise<string> {
+export function ensureChannel(): Promise<string> {
   channelReady ??= notifee
     .createChannel({
       id: CHANNEL_ID,

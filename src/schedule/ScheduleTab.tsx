@@ -5,6 +5,8 @@ import { objectItems, text, type JsonObject } from '../api/json';
 import type { AppSession } from '../session/AppSession';
 import { palette } from '../ui/palette';
 import { personalLabel } from './personalLabel';
+import { StaleDataStrip } from '../ui/StaleDataStrip';
+import { ExportWeekButton } from './ExportWeekButton';
 import { ScheduleBellsView } from './ScheduleBellsView';
 import { ScheduleError } from './ScheduleError';
 import { SchedulePane } from './SchedulePane';
@@ -68,7 +70,16 @@ export function ScheduleTab({ session }: { session: AppSession }) {
     const paneKey = `${section}|${text(visibleSchedule.mode)}|${text(visibleSchedule.group)}`;
     body = (
       <>
-        {selector()}
+        {section === 0 && session.bootstrapKeptAt ? (
+          <StaleDataStrip
+            keptAt={session.bootstrapKeptAt}
+            onRetry={() => void session.retryBootstrap()}
+          />
+        ) : null}
+        <View style={styles.selectorRow}>
+          <View style={styles.selector}>{selector()}</View>
+          <ExportWeekButton schedule={visibleSchedule} />
+        </View>
         <View style={styles.pane}>
           <SchedulePane key={paneKey} schedule={visibleSchedule} />
         </View>
@@ -112,6 +123,8 @@ function personalSelector(state: ScheduleTabState, onChanged: (key: string) => v
 }
 
 const styles = StyleSheet.create({
+  selectorRow: { flexDirection: 'row', alignItems: 'center' },
+  selector: { flex: 1 },
   tab: { flex: 1, backgroundColor: palette.pageBackground },
   sections: {
     paddingHorizontal: 16,

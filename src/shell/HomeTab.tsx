@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { asObject, objectItems, text } from '../api/json';
 import { NewsCard } from '../news/NewsCard';
 import { LessonTile } from '../schedule/LessonTile';
+import { StaleDataStrip } from '../ui/StaleDataStrip';
 import type { AppSession } from '../session/AppSession';
 import { useSession } from '../session/useSession';
 import { EmptyCard } from '../ui/EmptyCard';
@@ -47,55 +48,64 @@ export function HomeTab({ session: given }: { session: AppSession }) {
   };
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={() => void pullToRefresh()}
-          colors={[palette.navy]}
-          tintColor={palette.navy}
+    <View style={styles.tab}>
+      {session.bootstrapKeptAt ? (
+        <StaleDataStrip
+          keptAt={session.bootstrapKeptAt}
+          onRetry={() => void session.retryBootstrap()}
         />
-      }
-    >
-      <Text variant="headlineSmall" style={styles.greeting} accessibilityRole="header">
-        {`Здравствуйте, ${text(user.first_name)}`}
-      </Text>
-      <Text variant="bodyLarge" style={styles.date}>
-        {today}
-      </Text>
+      ) : null}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => void pullToRefresh()}
+            colors={[palette.navy]}
+            tintColor={palette.navy}
+          />
+        }
+      >
+        <Text variant="headlineSmall" style={styles.greeting} accessibilityRole="header">
+          {`Здравствуйте, ${text(user.first_name)}`}
+        </Text>
+        <Text variant="bodyLarge" style={styles.date}>
+          {today}
+        </Text>
 
-      <View style={styles.section}>
-        <SectionTitle title="Сегодня" subtitle={group !== '' ? `Группа ${group}` : undefined} />
-        {lessons.length > 0 ? (
+        <View style={styles.section}>
+          <SectionTitle title="Сегодня" subtitle={group !== '' ? `Группа ${group}` : undefined} />
+          {lessons.length > 0 ? (
+            <View style={styles.stack}>
+              {lessons.map((lesson, index) => (
+                <LessonTile
+                  key={index}
+                  lesson={lesson}
+                  bellTimes={schedule.bell_times}
+                  teacherMode={teacherMode}
+                />
+              ))}
+            </View>
+          ) : (
+            <EmptyCard icon="calendar-check" text="На сегодня занятий нет." />
+          )}
+        </View>
+
+        <View style={styles.section}>
+          <SectionTitle title="Последние новости" />
           <View style={styles.stack}>
-            {lessons.map((lesson, index) => (
-              <LessonTile
-                key={index}
-                lesson={lesson}
-                bellTimes={schedule.bell_times}
-                teacherMode={teacherMode}
-              />
+            {news.map((item, index) => (
+              <NewsCard key={`${text(item.id)}:${index}`} item={item} />
             ))}
           </View>
-        ) : (
-          <EmptyCard icon="calendar-check" text="На сегодня занятий нет." />
-        )}
-      </View>
-
-      <View style={styles.section}>
-        <SectionTitle title="Последние новости" />
-        <View style={styles.stack}>
-          {news.map((item, index) => (
-            <NewsCard key={`${text(item.id)}:${index}`} item={item} />
-          ))}
         </View>
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  tab: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   greeting: { fontWeight: '800', color: palette.deepNavy },
   date: { color: palette.muted, marginTop: 2 },

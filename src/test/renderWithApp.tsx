@@ -10,6 +10,7 @@ import { RootNavigator } from '../app/RootNavigator';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/registry';
 import { AppSession } from '../session/AppSession';
+import { RecordCache } from '../session/RecordCache';
 import { FakeApi } from './FakeApi';
 
 export const TEST_BASE_URL = 'https://portal.test';
@@ -27,7 +28,7 @@ export function createTestContext(): TestContext {
   processValues.installedVersionName = '1.4.2';
   processValues.installedBuildNumber = 41;
   const api = new FakeApi(TEST_BASE_URL);
-  const session = new AppSession(api, fakes.storage);
+  const session = new AppSession(api, fakes.storage, undefined, new RecordCache(fakes.keyValue));
   return { ...fakes, api, session };
 }
 
