@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PushNotificationBridge } from '../notifications/PushNotificationBridge';
 import { AppSession } from '../session/AppSession';
+import { captureConsole } from '../test/consoleCapture';
 import { createTestContext } from '../test/renderWithApp';
 import { VeskApp } from './VeskApp';
 
@@ -15,22 +16,10 @@ function renderedTree(): string {
 const SENTINEL = 'tok-SENTINEL-5b1e9c';
 const STUDENT = { id: 7, first_name: 'Анна', last_name: 'Смирнова', role_label: 'Студент' };
 
-let logged: unknown[][];
+const logged = captureConsole();
 
-beforeEach(() => {
-  PushNotificationBridge.resetForTests();
-  logged = [];
-  for (const method of ['error', 'warn', 'log', 'info', 'debug'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logged.push(args);
-    });
-  }
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  PushNotificationBridge.resetForTests();
-});
+beforeEach(() => PushNotificationBridge.resetForTests());
+afterEach(() => PushNotificationBridge.resetForTests());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -87,7 +76,7 @@ describe('the access token', () => {
     expect(screen.getByText('Вход в ВЕСК')).toBeTruthy();
 
     const places: [string, string][] = [
-      ['the console', logged.flat().map(asText).join('\n')],
+      ['the console', logged.lines.flat().map(asText).join('\n')],
       ['the screens', duringSignIn + renderedTree()],
       ['request addresses and bodies', JSON.stringify(ctx.api.calls.map((c) => [c.path, c.body]))],
       ['the tray', JSON.stringify(ctx.tray.shown)],

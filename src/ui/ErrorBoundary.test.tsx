@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { VeskApp } from '../app/VeskApp';
+import { captureConsole } from '../test/consoleCapture';
 import { createTestContext, signIn } from '../test/renderWithApp';
 import { AppProviders } from '../app/AppProviders';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -22,25 +23,13 @@ jest.mock('../notifications/NotificationsTab', () => ({
   NotificationsTab: mockBreakable('notifications', 'Список уведомлений'),
 }));
 
-let logged: unknown[][];
+const logged = captureConsole();
 
-beforeEach(() => {
-  mockFailing.clear();
-  logged = [];
-  for (const method of ['error', 'warn', 'log', 'info', 'debug'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logged.push(args);
-    });
-  }
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+beforeEach(() => mockFailing.clear());
 
 /** Everything written to the console, error objects with their message and stack. */
 function consoleText(): string {
-  return logged
+  return logged.lines
     .flat()
     .map((value) =>
       value instanceof Error
