@@ -143,6 +143,10 @@ export function createPortal(options: PortalOptions): Server {
       case 'refuse':
         sendJson(res, fault.status, { ok: false, message: fault.message });
         break;
+      case 'drop':
+        // What a client sees of a portal that goes away mid-request: no answer at all.
+        req.socket.destroy();
+        break;
     }
     return true;
   }
