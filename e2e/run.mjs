@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { root, runJourneys, startPortal } from './harness.mjs';
 import { accountJourneys } from './journeys/account.mjs';
+import { faultJourneys } from './journeys/faults.mjs';
 import { shellJourneys } from './journeys/shell.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8797);
@@ -26,11 +27,22 @@ execFileSync(
   { stdio: 'inherit', cwd: root },
 );
 
-const portal = await startPortal({ port, distDir });
+let portal = await startPortal({ port, distDir });
+// Lets a journey take the portal away and bring it back; a restart forgets every token.
+const portalProcess = {
+  stop: () => portal.stop(),
+  start: async () => {
+    portal = await startPortal({ port, distDir });
+  },
+};
 let results = [];
 try {
   console.log(`Browser journeys against ${base}`);
-  results = await runJourneys([...accountJourneys, ...shellJourneys], { base, only });
+  results = await runJourneys([...accountJourneys, ...shellJourneys, ...faultJourneys], {
+    base,
+    only,
+    portalProcess,
+  });
 } finally {
   await portal.stop();
 }

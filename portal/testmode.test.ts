@@ -103,11 +103,11 @@ describe('armed faults', () => {
     expect((await portal.get('/api/v1/bootstrap', token)).status).toBe(200);
   });
 
-  it('drops the connection without an answer, then the portal is back', async () => {
+  it('drops the connection partway through the answer, then the portal is back', async () => {
     const token = await portal.login('student');
     await arm({ kind: 'drop', path: '/api/v1/bootstrap' });
     await expect(portal.get('/api/v1/bootstrap', token)).rejects.toThrow(
-      /socket hang up|ECONNRESET/,
+      /aborted|socket hang up|ECONNRESET/,
     );
     expect((await portal.get('/api/v1/bootstrap', token)).status).toBe(200);
   });
