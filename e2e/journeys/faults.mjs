@@ -20,7 +20,13 @@ const UPDATE_CHECK_FAILED =
   'Не удалось проверить обновления. Проверьте подключение и откройте страницу снова.';
 const SEND_CODE_FAILED = 'Не удалось отправить код. Проверьте соединение и повторите через минуту.';
 const CONFIRM_FAILED = 'Не удалось подтвердить почту. Проверьте соединение.';
-const ALL_FAILURE_TEXTS = [TIMEOUT_TEXT, TRANSPORT_TEXT, FORMAT_TEXT, REFUSAL_TEXT, DEFAULT_REFUSAL];
+const ALL_FAILURE_TEXTS = [
+  TIMEOUT_TEXT,
+  TRANSPORT_TEXT,
+  FORMAT_TEXT,
+  REFUSAL_TEXT,
+  DEFAULT_REFUSAL,
+];
 
 // The client gives up after 20 s. The page runs on Playwright's clock, so a request held back
 // for a few real seconds is pushed past that limit by moving the page's clock on.
