@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { root, runJourneys, startPortal } from './harness.mjs';
 import { accountJourneys } from './journeys/account.mjs';
 import { faultJourneys } from './journeys/faults.mjs';
+import { securityJourneys } from './journeys/security.mjs';
 import { shellJourneys } from './journeys/shell.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8797);
@@ -38,11 +39,14 @@ const portalProcess = {
 let results = [];
 try {
   console.log(`Browser journeys against ${base}`);
-  results = await runJourneys([...accountJourneys, ...shellJourneys, ...faultJourneys], {
-    base,
-    only,
-    portalProcess,
-  });
+  results = await runJourneys(
+    [...accountJourneys, ...shellJourneys, ...faultJourneys, ...securityJourneys],
+    {
+      base,
+      only,
+      portalProcess,
+    },
+  );
 } finally {
   await portal.stop();
 }
