@@ -6,7 +6,9 @@ import { join } from 'node:path';
 
 import { root, runJourneys, startPortal } from './harness.mjs';
 import { accountJourneys } from './journeys/account.mjs';
+import { contentJourneys } from './journeys/content.mjs';
 import { faultJourneys } from './journeys/faults.mjs';
+import { scheduleJourneys } from './journeys/schedule.mjs';
 import { securityJourneys } from './journeys/security.mjs';
 import { shellJourneys } from './journeys/shell.mjs';
 
@@ -40,12 +42,15 @@ let results = [];
 try {
   console.log(`Browser journeys against ${base}`);
   results = await runJourneys(
-    [...accountJourneys, ...shellJourneys, ...faultJourneys, ...securityJourneys],
-    {
-      base,
-      only,
-      portalProcess,
-    },
+    [
+      ...accountJourneys,
+      ...shellJourneys,
+      ...scheduleJourneys,
+      ...contentJourneys,
+      ...faultJourneys,
+      ...securityJourneys,
+    ],
+    { base, only, portalProcess },
   );
 } finally {
   await portal.stop();
