@@ -116,12 +116,25 @@ async function openProfileRow(page, title) {
   await page.getByText(title, { exact: true }).click();
 }
 
+/** Lets a snack-bar go, so the next case cannot mistake it for its own. */
+async function dismissSnack(page, snack) {
+  // Its timer starts once it has slid in, so the clock is moved on until it has gone.
+  for (let i = 0; i < 20 && (await snack.count()) > 0; i += 1) {
+    await page.clock.fastForward(5_000);
+    await page.waitForTimeout(100);
+  }
+  await snack.waitFor({ state: 'detached' });
+}
+
+const tab = (page, name) => page.getByLabel(name, { exact: true }).first();
+const section = (page, name) => page.getByText(name, { exact: true }).filter({ visible: true });
+
 async function back(page) {
   await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
 }
 
 /** A screen whose load failure shows the error view; "Повторить" is the next attempt. */
-function loadScreen({ name, login, path, open, loaded }) {
+function loadScreen({ name, login, path, open, loaded, firstLoad }) {
   return {
     name,
     async setup({ page, base }) {
@@ -130,9 +143,28 @@ function loadScreen({ name, login, path, open, loaded }) {
       return { first: true };
     },
     async meet({ page, portal }, fault, state) {
-      const action = state.first ? () => open(page) : () => retryButton(page).click();
-      state.first = false;
-      await provoke(page, portal, fault, path, action);
+      if (state.first && firstLoad) {
+        // A tab that loads at start-up: the fault meets the load a reload makes.
+        await provoke(page, portal, fault, firstLoad.path ?? path, () => page.reload());
+        // The clock moved past a time-out can also end the release check, which is quiet then.
+        await expectVisible(page.getByText('Мобильный кабинет'), 'no shell after the reload');
+        const later = page.getByRole('button', { name: 'Позже' });
+        if (
+          await later.waitFor({ timeout: 3_000 }).then(
+            () => true,
+            () => false,
+          )
+        ) {
+          await closeUpdateOffer(page);
+        }
+        await firstLoad.then?.(page, portal, fault);
+        state.first = false;
+        await (firstLoad.open ?? open)(page, portal, fault);
+      } else {
+        const action = state.first ? () => open(page) : () => retryButton(page).click();
+        state.first = false;
+        await provoke(page, portal, fault, path, action);
+      }
       await expectVisible(errorPanel(page, fault.text), `${name}: no error view for ${fault.name}`);
       await expectVisible(retryButton(page), `${name}: no "Повторить" for ${fault.name}`);
     },
@@ -179,7 +211,10 @@ export const SCREENS = [
     async recover({ page }) {
       await page.getByRole('button', { name: 'Обновить' }).click();
       await page.getByRole('tab', { name: 'Профиль' }).click();
-      await expectVisible(page.getByText('Студент').first(), 'the user record did not load');
+      await expectVisible(
+        page.getByText('Студент', { exact: true }),
+        'the user record did not load',
+      );
     },
   },
   {
@@ -381,13 +416,7 @@ export const SCREENS = [
       await expectVisible(snack, `group: no message for a failed save (${fault.name})`);
       const tags = (await state.member.getByTestId('member-tags').innerText()).trim();
       assert(tags === state.tags, `the list changed after a failed save: ${tags}`);
-      // Let the message go, so the next case cannot mistake it for its own. Its timer starts
-      // once it has slid in, so the clock is moved on until it has.
-      for (let i = 0; i < 20 && (await snack.count()) > 0; i += 1) {
-        await page.clock.fastForward(5_000);
-        await page.waitForTimeout(100);
-      }
-      await snack.waitFor({ state: 'detached' });
+      await dismissSnack(page, snack);
     },
     async recover({ page }, state) {
       await state.member.getByRole('button', { name: 'Изменить подгруппу' }).click();
@@ -420,6 +449,76 @@ export const SCREENS = [
       await expectVisible(page.getByText('Установленная версия'), 'the update page did not load');
     },
   },
+  {
+    name: 'schedule tab, switching to it',
+    async setup({ page, base }) {
+      await openApp(page, base);
+      await signIn(page, 'student');
+      return {};
+    },
+    async meet({ page, portal }, fault) {
+      await tab(page, 'Главная').click();
+      await provoke(page, portal, fault, '/api/v1/bootstrap', () =>
+        tab(page, 'Расписание').click(),
+      );
+      const snack = page.getByText(fault.text, { exact: true }).filter({ visible: true });
+      await expectVisible(snack, `no message for a failed refresh (${fault.name})`);
+      await expectVisible(page.getByTestId('week-header'), 'the schedule is not shown');
+      await dismissSnack(page, snack);
+    },
+    async recover({ page }) {
+      await tab(page, 'Главная').click();
+      await tab(page, 'Расписание').click();
+      await expectVisible(page.getByTestId('week-header'), 'the schedule is not shown');
+      await assertQuiet(page, 'schedule tab once the portal is back');
+    },
+  },
+  loadScreen({
+    name: "schedule tab, a group's schedule",
+    login: 'student',
+    path: '/api/v1/schedule',
+    open: async (page) => {
+      await tab(page, 'Расписание').click();
+      await section(page, 'Все группы').click();
+    },
+    loaded: (page) => page.getByText('Группа ИС-21'),
+  }),
+  loadScreen({
+    name: 'schedule tab, the group list',
+    login: 'student',
+    path: '/api/v1/schedule/groups',
+    firstLoad: {
+      // The quiet preload at start-up fails unseen; the section's own load shows its failure.
+      then: async (page, portal, fault) => {
+        await tab(page, 'Расписание').click();
+        await assertQuiet(page, `group list preload, ${fault.name}`);
+      },
+      open: (page, portal, fault) =>
+        provoke(page, portal, fault, '/api/v1/schedule/groups', () =>
+          section(page, 'Все группы').click(),
+        ),
+    },
+    open: (page) => section(page, 'Все группы').click(),
+    loaded: (page) => page.getByText('Группа ИС-21'),
+  }),
+  loadScreen({
+    name: 'schedule tab, bell times',
+    login: 'student',
+    path: '/api/v1/bells',
+    open: async (page) => {
+      await tab(page, 'Расписание').click();
+      await section(page, 'Звонки').click();
+    },
+    loaded: (page) => page.getByText('Расписание звонков'),
+  }),
+  loadScreen({
+    name: 'news tab',
+    login: 'student',
+    path: '/api/v1/news',
+    firstLoad: {},
+    open: (page) => tab(page, 'Новости').click(),
+    loaded: (page) => page.getByText('ЖИЗНЬ ТЕХНИКУМА'),
+  }),
   {
     name: 'notification poll',
     async setup({ page, base }) {

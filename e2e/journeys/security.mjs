@@ -163,6 +163,17 @@ export const securityJourneys = [
           link: '/news/1',
         });
 
+        // The news feed's first picture lives on another host.
+        const foreignPicture = `${foreign.base}/news-picture.svg`;
+        await page.route(
+          (url) => url.pathname === '/api/v1/news',
+          async (route) => {
+            const response = await route.fetch();
+            const json = await response.json();
+            if (Array.isArray(json.items) && json.items[0]) json.items[0].image = foreignPicture;
+            await route.fulfill({ response, json });
+          },
+        );
         await openApp(page, base);
         await signIn(page, 'student', { closeUpdate: false });
         const token = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
@@ -175,11 +186,15 @@ export const securityJourneys = [
 
         // The release download goes to another host.
         await expectVisible(page.getByText('Доступна версия 9.9.0'), 'no update offer');
-        await requestFrom(context, `${foreign.base}/downloads/vesk-9.9.0.apk`, () =>
-          page
-            .getByRole('button', { name: /Обновить$/ })
-            .last()
-            .click(),
+        // A plain-http package from another host is dropped: the installer could get a swap.
+        await page
+          .getByRole('button', { name: /Обновить$/ })
+          .last()
+          .click();
+        await page.waitForTimeout(500);
+        assert(
+          !requests.some((r) => r.url.startsWith(`${foreign.base}/downloads/`)),
+          'a plain-http package from another host was fetched',
         );
         await checkTraces(context, base, secrets, 'after the foreign download');
         await closeUpdateOffer(page);
@@ -254,7 +269,7 @@ export const securityJourneys = [
         }
         assert(withToken > 5, `only ${withToken} requests carried the token`);
         for (const url of [
-          `${foreign.base}/downloads/vesk-9.9.0.apk`,
+          foreignPicture,
           `${foreign.base}/elsewhere?from=app`,
           `${base}/downloads/vesk-1.1.0.apk`,
           `${base}/news/1`,
