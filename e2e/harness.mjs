@@ -116,7 +116,7 @@ export class PortalControl {
   }
 }
 
-export async function runJourneys(journeys, { base, only }) {
+export async function runJourneys(journeys, { base, only, portalProcess }) {
   mkdirSync(screenshotsDir, { recursive: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -147,7 +147,7 @@ export async function runJourneys(journeys, { base, only }) {
       page.on('pageerror', (error) => pageErrors.push(String(error)));
       const started = Date.now();
       try {
-        await journey.run({ page, context, portal, base });
+        await journey.run({ page, context, portal, base, portalProcess });
         if (pageErrors.length)
           throw new Error(`Uncaught errors in the page:\n${pageErrors.join('\n')}`);
         results.push({ name: journey.name, ok: true, ms: Date.now() - started });

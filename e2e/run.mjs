@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { root, runJourneys, startPortal } from './harness.mjs';
 import { accountJourneys } from './journeys/account.mjs';
 import { contentJourneys } from './journeys/content.mjs';
+import { faultJourneys } from './journeys/faults.mjs';
 import { scheduleJourneys } from './journeys/schedule.mjs';
+import { securityJourneys } from './journeys/security.mjs';
 import { shellJourneys } from './journeys/shell.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8797);
@@ -28,13 +30,27 @@ execFileSync(
   { stdio: 'inherit', cwd: root },
 );
 
-const portal = await startPortal({ port, distDir });
+let portal = await startPortal({ port, distDir });
+// Lets a journey take the portal away and bring it back; a restart forgets every token.
+const portalProcess = {
+  stop: () => portal.stop(),
+  start: async () => {
+    portal = await startPortal({ port, distDir });
+  },
+};
 let results = [];
 try {
   console.log(`Browser journeys against ${base}`);
   results = await runJourneys(
-    [...accountJourneys, ...shellJourneys, ...scheduleJourneys, ...contentJourneys],
-    { base, only },
+    [
+      ...accountJourneys,
+      ...shellJourneys,
+      ...scheduleJourneys,
+      ...contentJourneys,
+      ...faultJourneys,
+      ...securityJourneys,
+    ],
+    { base, only, portalProcess },
   );
 } finally {
   await portal.stop();

@@ -1,6 +1,6 @@
 import { ApiError, type JsonObject } from './http';
 
-export const FAULT_KINDS = ['delay', 'html502', 'empty204', 'bad_utf8', 'refuse'] as const;
+export const FAULT_KINDS = ['delay', 'html502', 'empty204', 'bad_utf8', 'refuse', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -9,8 +9,9 @@ export interface Fault {
   delayMs: number;
   message: string | null;
   status: number;
-  /** Only API requests whose path starts with this consume the fault. */
+  /** Only API requests whose path starts with this (or, when `exact`, equals it) consume it. */
   path: string;
+  exact: boolean;
 }
 
 export interface RequestEntry {
@@ -53,6 +54,9 @@ export class TestHarness {
     if (typeof path !== 'string' || !path.startsWith('/')) {
       throw new ApiError(422, 'Поле path должно быть строкой, начинающейся с /.');
     }
+    const exact = body.exact ?? false;
+    if (typeof exact !== 'boolean')
+      throw new ApiError(422, 'Поле exact должно быть true или false.');
     const status = integer(body.status, 200, 599, 'status', 200);
     if (status !== 200 && status < 400)
       throw new ApiError(422, 'Поле status должно быть 200 или от 400 до 599.');
@@ -63,6 +67,7 @@ export class TestHarness {
       message: message === undefined ? 'Сервис временно недоступен. Попробуйте позже.' : message,
       status,
       path,
+      exact,
     };
     this.faults.push(fault);
     return fault;
@@ -70,7 +75,9 @@ export class TestHarness {
 
   /** Takes one use of the first armed fault that applies to this request path. */
   take(path: string): Fault | null {
-    const index = this.faults.findIndex((f) => path.startsWith(f.path));
+    const index = this.faults.findIndex((f) =>
+      f.exact ? path === f.path : path.startsWith(f.path),
+    );
     const fault = this.faults[index];
     if (!fault) return null;
     fault.remaining -= 1;
@@ -91,6 +98,7 @@ export class TestHarness {
       message: f.message,
       status: f.status,
       path: f.path,
+      exact: f.exact,
     }));
   }
 }

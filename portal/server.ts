@@ -143,6 +143,16 @@ export function createPortal(options: PortalOptions): Server {
       case 'refuse':
         sendJson(res, fault.status, { ok: false, message: fault.message });
         break;
+      case 'drop':
+        // The portal goes away in the middle of its answer. Cut before the first byte instead,
+        // a browser quietly sends the request again on a new connection and nothing fails.
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': '64',
+        });
+        res.flushHeaders();
+        res.write('{"ok":true,', () => res.destroy());
+        break;
     }
     return true;
   }

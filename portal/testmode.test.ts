@@ -103,6 +103,23 @@ describe('armed faults', () => {
     expect((await portal.get('/api/v1/bootstrap', token)).status).toBe(200);
   });
 
+  it('drops the connection partway through the answer, then the portal is back', async () => {
+    const token = await portal.login('student');
+    await arm({ kind: 'drop', path: '/api/v1/bootstrap' });
+    await expect(portal.get('/api/v1/bootstrap', token)).rejects.toThrow(
+      /aborted|socket hang up|ECONNRESET/,
+    );
+    expect((await portal.get('/api/v1/bootstrap', token)).status).toBe(200);
+  });
+
+  it('with exact, spares longer paths under the given one', async () => {
+    const token = await portal.login('student');
+    await arm({ kind: 'html502', path: '/api/v1/notifications', exact: true });
+    expect((await portal.get('/api/v1/notifications/poll?after_id=0', token)).status).toBe(200);
+    expect((await portal.get('/api/v1/notifications?page=1', token)).status).toBe(502);
+    expect((await portal.get('/api/v1/notifications', token)).status).toBe(200);
+  });
+
   it('leaves pages and pictures alone', async () => {
     await arm({ kind: 'html502' });
     expect((await portal.get('/site')).status).toBe(200);
@@ -115,6 +132,7 @@ describe('armed faults', () => {
     { kind: 'refuse', status: 302 },
     { kind: 'html502', count: 0 },
     { kind: 'html502', path: 'api' },
+    { kind: 'html502', exact: 'yes' },
   ])('refuses to arm %j', async (fault) => {
     expect((await portal.post('/__test__/faults', fault)).status).toBe(422);
     expect((await portal.get('/api/v1/app/version')).status).toBe(200);
