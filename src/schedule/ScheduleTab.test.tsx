@@ -129,7 +129,6 @@ describe('ScheduleTab', () => {
     ctx.api.on('GET /api/v1/schedule?view=class_group', () => {
       throw new Error('Network request failed');
     });
-    await act(async () => tap('Классный руководитель · ИС-21'));
     fireEvent.press(screen.getByTestId('schedule-selector'));
     await act(async () => tap('Преподаватель'));
     expect(screen.getByText('Network request failed')).toBeTruthy();
