@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { root, runJourneys, startPortal } from './harness.mjs';
 import { accountJourneys } from './journeys/account.mjs';
 import { contentJourneys } from './journeys/content.mjs';
+import { offlineJourneys } from './journeys/offline.mjs';
 import { scheduleJourneys } from './journeys/schedule.mjs';
 import { shellJourneys } from './journeys/shell.mjs';
 
@@ -33,7 +34,13 @@ let results = [];
 try {
   console.log(`Browser journeys against ${base}`);
   results = await runJourneys(
-    [...accountJourneys, ...shellJourneys, ...scheduleJourneys, ...contentJourneys],
+    [
+      ...accountJourneys,
+      ...shellJourneys,
+      ...scheduleJourneys,
+      ...contentJourneys,
+      ...offlineJourneys,
+    ],
     { base, only },
   );
 } finally {
