@@ -216,7 +216,7 @@ export const offlineJourneys = [
       await page.getByText('Настройки уведомлений', { exact: true }).click();
       const reminders = page.getByRole('switch', { name: 'Напоминать о парах' });
       await expectVisible(reminders, 'no reminder switch');
-      await expectVisible(page.getByText(/^В веб-версии напоминания/), 'no web note');
+      await expectVisible(page.getByText(/^В веб-версии напоминаний нет/), 'no web note');
       await page.getByText('Напоминания', { exact: true }).scrollIntoViewIfNeeded();
       await shot(page, 'reminder-settings');
       await reminders.click();
