@@ -8,6 +8,7 @@ import { root, runJourneys, startPortal } from './harness.mjs';
 import { accountJourneys } from './journeys/account.mjs';
 import { contentJourneys } from './journeys/content.mjs';
 import { faultJourneys } from './journeys/faults.mjs';
+import { offlineJourneys } from './journeys/offline.mjs';
 import { scheduleJourneys } from './journeys/schedule.mjs';
 import { securityJourneys } from './journeys/security.mjs';
 import { shellJourneys } from './journeys/shell.mjs';
@@ -49,6 +50,7 @@ try {
       ...contentJourneys,
       ...faultJourneys,
       ...securityJourneys,
+      ...offlineJourneys,
     ],
     { base, only, portalProcess },
   );

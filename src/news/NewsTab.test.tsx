@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { ApiTransportError } from '../api/ApiException';
+import {
+  ApiException,
+  ApiFormatError,
+  ApiTimeoutError,
+  ApiTransportError,
+} from '../api/ApiException';
 import type { JsonObject } from '../api/json';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
 import { NEWS_PATH, NewsTab } from './NewsTab';
@@ -40,7 +45,6 @@ describe('NewsTab feed', () => {
   it.each([
     { name: 'no "items"', answer: {}, featured: 0, compact: [] },
     { name: 'an empty list', answer: { items: [] }, featured: 0, compact: [] },
-    { name: 'items that are not a list', answer: { items: 'x' }, featured: 0, compact: [] },
     { name: 'one item', answer: { items: news('А') }, featured: 1, compact: [] },
     {
       name: 'three items, in the order received',
@@ -113,16 +117,19 @@ describe('NewsTab loading and refresh', () => {
 });
 
 describe('NewsTab failures', () => {
-  it('shows the failure with a retry that loads the feed', async () => {
+  it.each([
+    ['no connection', () => Promise.reject(new ApiTransportError('ECONNREFUSED')), OFFLINE],
+    ['"items" not a list', async () => ({ items: 'x' }), new ApiFormatError('').message],
+  ])('shows %s with a retry that loads the feed', async (_n, answer, message) => {
     const ctx = context();
-    ctx.api.fail(FEED, new ApiTransportError('connect ECONNREFUSED'));
+    ctx.api.on(FEED, answer as () => Promise<JsonObject>);
     await renderTab(ctx);
-    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
 
     ctx.api.on(FEED, { items: news('А') });
     fireEvent.press(screen.getByText('Повторить'));
     await act(async () => {});
-    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
     expect(screen.getByText('А')).toBeTruthy();
     expect(ctx.api.callsTo(FEED)).toHaveLength(2);
   });
@@ -136,5 +143,46 @@ describe('NewsTab failures', () => {
     expect(screen.getByText('А')).toBeTruthy();
     expect(screen.getByText('Сервис новостей недоступен.')).toBeTruthy();
     expect(screen.queryByText('Повторить')).toBeNull();
+  });
+});
+
+describe('NewsTab without the portal', () => {
+  const KEPT = { items: news('Сохранённая') };
+  const strip = () => screen.queryByText(/^Нет связи с порталом\. Данные от /);
+
+  async function keptContext() {
+    const ctx = context();
+    await ctx.session.cache?.save(7, { kind: 'news' }, KEPT);
+    return ctx;
+  }
+
+  it.each([
+    ['no connection', () => Promise.reject(new ApiTransportError('offline'))],
+    ['no answer in time', () => Promise.reject(new ApiTimeoutError())],
+    ['"items" that is not a list', async () => ({ items: 'x' })],
+  ])('shows the kept feed under the strip on %s, until a retry answers', async (_n, answer) => {
+    const ctx = await keptContext();
+    ctx.api.on(FEED, answer as () => Promise<JsonObject>);
+    await renderTab(ctx);
+    expect(screen.getByText('Сохранённая')).toBeTruthy();
+    expect(strip()).toBeTruthy();
+
+    ctx.api.on(FEED, { items: news('Свежая') });
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(screen.getByText('Свежая')).toBeTruthy();
+    expect(strip()).toBeNull();
+    // The broken answer did not replace the kept feed; the fresh one did.
+    await expect(ctx.session.cache?.load(7, { kind: 'news' })).resolves.toMatchObject({
+      record: { items: news('Свежая') },
+    });
+  });
+
+  it('shows a refusal as before, not the kept feed', async () => {
+    const ctx = await keptContext();
+    ctx.api.on(FEED, () => Promise.reject(new ApiException('Сервис новостей недоступен.')));
+    await renderTab(ctx);
+    expect(screen.getByText('Сервис новостей недоступен.')).toBeTruthy();
+    expect(screen.queryByText('Сохранённая')).toBeNull();
+    expect(strip()).toBeNull();
   });
 });

@@ -2,12 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { failureText } from '../api/ApiException';
-import { objectItems, text, type JsonObject } from '../api/json';
+import { objectItems, text } from '../api/json';
+import { requireLists } from '../api/requireLists';
 import type { AppSession } from '../session/AppSession';
+import { loadKept, type LoadedRecord } from '../session/loadKept';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
 import { PageIntro } from '../ui/PageIntro';
 import { palette } from '../ui/palette';
 import { showSnackbar } from '../ui/snackbar';
+import { StaleDataStrip } from '../ui/StaleDataStrip';
 import { useMounted } from '../ui/useMounted';
 import { FeaturedNewsCard } from './FeaturedNewsCard';
 import { NewsCard } from './NewsCard';
@@ -17,23 +20,27 @@ export const NEWS_PATH = '/api/v1/news?limit=30';
 /** The college news feed: the newest item as a featured card, the rest as compact cards. */
 export function NewsTab({ session }: { session: AppSession }) {
   const isMounted = useMounted();
-  const [answer, setAnswer] = useState<JsonObject | undefined>();
+  const [answer, setAnswer] = useState<LoadedRecord | undefined>();
   const [loadError, setLoadError] = useState<string | undefined>();
+  const [retrying, setRetrying] = useState(false);
   // Only the latest request's answer is shown; an older one arriving late is dropped.
   const latestRequest = useRef(0);
   const listShown = useRef(false);
 
   const load = useCallback(() => {
     const request = ++latestRequest.current;
-    session.api.get(NEWS_PATH).then(
+    const done = () => isMounted() && request === latestRequest.current;
+    return loadKept(session, { kind: 'news' }, async () =>
+      requireLists(await session.api.get(NEWS_PATH), 'items'),
+    ).then(
       (next) => {
-        if (!isMounted() || request !== latestRequest.current) return;
+        if (!done()) return;
         listShown.current = true;
         setAnswer(next);
         setLoadError(undefined);
       },
       (error: unknown) => {
-        if (!isMounted() || request !== latestRequest.current) return;
+        if (!done()) return;
         // A feed already on screen stays; the failure is only reported.
         if (listShown.current) showSnackbar(failureText(error));
         else setLoadError(failureText(error));
@@ -42,12 +49,19 @@ export function NewsTab({ session }: { session: AppSession }) {
   }, [session, isMounted]);
 
   useEffect(() => {
-    load();
+    void load();
   }, [load]);
 
   const retry = () => {
     setLoadError(undefined);
-    load();
+    void load();
+  };
+
+  // The kept feed stays on screen, under the strip, until the portal answers.
+  const retryKept = async () => {
+    setRetrying(true);
+    await load();
+    if (isMounted()) setRetrying(false);
   };
 
   if (answer === undefined) {
@@ -60,7 +74,7 @@ export function NewsTab({ session }: { session: AppSession }) {
     );
   }
 
-  const [first, ...rest] = objectItems(answer.items);
+  const [first, ...rest] = objectItems(answer.record.items);
   const header = (
     <View>
       <PageIntro
@@ -77,23 +91,32 @@ export function NewsTab({ session }: { session: AppSession }) {
   );
 
   return (
-    <FlatList
-      data={rest}
-      keyExtractor={(item, index) => `${text(item.id)}:${index}`}
-      renderItem={({ item }) => <NewsCard item={item} />}
-      ListHeaderComponent={header}
-      ItemSeparatorComponent={Separator}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        // The gesture ends at once; the feed on screen stays until the new answer replaces it.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={load}
-          colors={[palette.navy]}
-          tintColor={palette.navy}
+    <View style={styles.tab}>
+      {answer.keptAt ? (
+        <StaleDataStrip
+          keptAt={answer.keptAt}
+          onRetry={() => void retryKept()}
+          retrying={retrying}
         />
-      }
-    />
+      ) : null}
+      <FlatList
+        data={rest}
+        keyExtractor={(item, index) => `${text(item.id)}:${index}`}
+        renderItem={({ item }) => <NewsCard item={item} />}
+        ListHeaderComponent={header}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          // The gesture ends at once; the feed on screen stays until the new answer replaces it.
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void load()}
+            colors={[palette.navy]}
+            tintColor={palette.navy}
+          />
+        }
+      />
+    </View>
   );
 }
 
@@ -102,6 +125,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  tab: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   featured: { marginBottom: 12 },

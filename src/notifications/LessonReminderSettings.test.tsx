@@ -25,6 +25,6 @@ describe('LessonReminderSettings', () => {
     const screen = await renderWithApp(<LessonReminderSettings />, ctx);
     await act(async () => {});
     expect(screen.getByLabelText('Напоминать о парах').props.value).toBe(true);
-    screen.getByText(/В веб-версии напоминания не планируются/);
+    screen.getByText(/^В веб-версии напоминаний нет/);
   });
 });

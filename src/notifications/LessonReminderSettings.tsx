@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Switch, Text } from 'react-native-paper';
+import { Divider, SegmentedButtons, Switch, Text } from 'react-native-paper';
 
 import { platform } from '../platform/registry';
 import { palette } from '../ui/palette';
@@ -51,7 +51,7 @@ export function LessonReminderSettings() {
           <Text variant="bodySmall" style={styles.muted}>
             {supported
               ? 'Уведомление на телефоне перед каждой парой недели'
-              : 'В веб-версии напоминания не планируются: они приходят только в приложении на телефоне'}
+              : 'В веб-версии напоминаний нет — они приходят только в приложении на телефоне'}
           </Text>
         </View>
         <Switch
@@ -62,6 +62,7 @@ export function LessonReminderSettings() {
       </View>
       {settings.enabled ? (
         <View style={styles.lead}>
+          <Divider style={styles.divider} />
           <Text variant="bodySmall" style={styles.muted}>
             За сколько минут до начала
           </Text>
@@ -85,11 +86,13 @@ export function LessonReminderSettings() {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The same measures as the channel switches above it on the settings page.
+  card: { paddingHorizontal: 16, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 14 },
+  divider: { backgroundColor: palette.divider, marginBottom: 4 },
   texts: { flex: 1 },
   bold: { fontWeight: '700' },
   muted: { color: palette.muted },
-  lead: { marginTop: 12, gap: 8 },
+  lead: { paddingBottom: 14, gap: 8 },
   segments: { alignSelf: 'stretch' },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { ApiTransportError } from '../api/ApiException';
+import { ApiException, ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
 import { appTheme } from '../ui/theme';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
@@ -331,5 +331,41 @@ describe('NotificationsTab loading', () => {
 
     expect(screen.getByText('Новых уведомлений пока нет.')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('NotificationsTab without the portal', () => {
+  const strip = () => screen.queryByText(/^Нет связи с порталом\. Данные от /);
+
+  async function keptContext() {
+    const ctx = context();
+    await ctx.session.cache?.save(7, { kind: 'notifications' }, { items: [readItem], unread: 0 });
+    return ctx;
+  }
+
+  it('shows the kept list under the strip, and its retry brings the fresh list', async () => {
+    const ctx = await keptContext();
+    ctx.api.fail(LIST, new ApiTransportError('offline'));
+    await renderTab(ctx);
+    expect(cardTitles()).toEqual(['Новый выпуск новостей']);
+    expect(strip()).toBeTruthy();
+
+    // A retry that fails again keeps the kept list and its strip.
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(strip()).toBeTruthy();
+
+    ctx.api.on(LIST, { items: [unreadItem, readItem], unread: 1 });
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(cardTitles()).toEqual(['Замена пары', 'Новый выпуск новостей']);
+    expect(strip()).toBeNull();
+  });
+
+  it('shows a refusal in place of the list, as before', async () => {
+    const ctx = await keptContext();
+    ctx.api.on(LIST, () => Promise.reject(new ApiException('Доступ запрещён.')));
+    await renderTab(ctx);
+    expect(screen.getByText('Доступ запрещён.')).toBeTruthy();
+    expect(cardTitles()).toEqual([]);
+    expect(strip()).toBeNull();
   });
 });

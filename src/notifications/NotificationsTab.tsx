@@ -5,6 +5,9 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
 
 import { intOrNull, int, objectItems, text, type JsonObject } from '../api/json';
+import { requireLists } from '../api/requireLists';
+import { loadKept } from '../session/loadKept';
+import { StaleDataStrip } from '../ui/StaleDataStrip';
 import { EmptyCard } from '../ui/EmptyCard';
 import { PageIntro } from '../ui/PageIntro';
 import { palette } from '../ui/palette';
@@ -24,14 +27,26 @@ const CHIP_SELECTED = '#E4ECF7';
 export function NotificationsTab({ session }: { session: AppSession }) {
   const isMounted = useMounted();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { request, reload, retry } = useScreenLoad(() => session.api.get('/api/v1/notifications'));
+  const { request, reload, retry } = useScreenLoad(() =>
+    loadKept(session, { kind: 'notifications' }, async () =>
+      requireLists(await session.api.get('/api/v1/notifications'), 'items'),
+    ),
+  );
   const [filter, setFilter] = useState<Filter>('all');
   const [pulling, setPulling] = useState(false);
+  const [retrying, setRetrying] = useState(false);
 
   const pullToRefresh = async () => {
     setPulling(true);
     await reload();
     if (isMounted()) setPulling(false);
+  };
+
+  // The kept list stays on screen, under the strip, until the portal answers.
+  const retryKept = async () => {
+    setRetrying(true);
+    await reload();
+    if (isMounted()) setRetrying(false);
   };
 
   const openNotification = async (item: JsonObject) => {
@@ -71,7 +86,7 @@ export function NotificationsTab({ session }: { session: AppSession }) {
       </View>
     );
   }
-  const answer = request.value;
+  const { record: answer, keptAt } = request.value;
 
   const items = objectItems(answer.items);
   const shownItems = filter === 'all' ? items : items.filter(isUnread);
@@ -133,24 +148,29 @@ export function NotificationsTab({ session }: { session: AppSession }) {
   );
 
   return (
-    <FlatList
-      data={shownItems}
-      keyExtractor={(item, index) => `${text(item.id)}:${index}`}
-      renderItem={({ item }) => (
-        <NotificationCard item={item} onTap={() => void openNotification(item)} />
-      )}
-      ListHeaderComponent={header}
-      ItemSeparatorComponent={Separator}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={() => void pullToRefresh()}
-          colors={[palette.navy]}
-          tintColor={palette.navy}
-        />
-      }
-    />
+    <View style={styles.tab}>
+      {keptAt ? (
+        <StaleDataStrip keptAt={keptAt} onRetry={() => void retryKept()} retrying={retrying} />
+      ) : null}
+      <FlatList
+        data={shownItems}
+        keyExtractor={(item, index) => `${text(item.id)}:${index}`}
+        renderItem={({ item }) => (
+          <NotificationCard item={item} onTap={() => void openNotification(item)} />
+        )}
+        ListHeaderComponent={header}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => void pullToRefresh()}
+            colors={[palette.navy]}
+            tintColor={palette.navy}
+          />
+        }
+      />
+    </View>
   );
 }
 
@@ -159,6 +179,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  tab: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   filterRow: {

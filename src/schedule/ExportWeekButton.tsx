@@ -17,15 +17,15 @@ export function ExportWeekButton({ schedule }: { schedule: JsonObject }) {
         content: buildWeekCalendar(schedule),
       });
     } catch (error) {
-      showSnackbar(`Не удалось выгрузить неделю: ${failureText(error)}`);
+      showSnackbar(`Не удалось экспортировать неделю: ${failureText(error)}`);
     }
   };
   return (
-    <Tooltip title="В календарь">
+    <Tooltip title="Экспорт недели в календарь">
       <IconButton
         icon="calendar-export"
         iconColor={palette.navy}
-        accessibilityLabel="Выгрузить неделю в календарь"
+        accessibilityLabel="Экспорт недели в календарь"
         onPress={() => void exportWeek()}
       />
     </Tooltip>

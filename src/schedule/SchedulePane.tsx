@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { text, type JsonObject } from '../api/json';
 import { palette } from '../ui/palette';
+import { ExportWeekButton } from './ExportWeekButton';
 import { ScheduleChangesPage } from './ScheduleChangesPage';
 import { ScheduleWeekPage } from './ScheduleWeekPage';
 import { summarizeScheduleChanges } from './summarizeScheduleChanges';
@@ -46,30 +47,35 @@ export const SchedulePane = memo(function SchedulePane({ schedule }: { schedule:
       onIndexChange={setIndex}
       initialLayout={{ width: layout.width }}
       renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          style={styles.tabBar}
-          indicatorStyle={styles.indicator}
-          activeColor={palette.deepNavy}
-          inactiveColor={palette.inactive}
-          options={{
-            week: { labelStyle: styles.label },
-            changes: { labelStyle: styles.label },
-          }}
-        />
+        // The export shares the row of the page tabs, so it needs no band of its own.
+        <View style={styles.tabRow}>
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={palette.deepNavy}
+            inactiveColor={palette.inactive}
+            options={{
+              week: { labelStyle: styles.label },
+              changes: { labelStyle: styles.label },
+            }}
+          />
+          <ExportWeekButton schedule={schedule} />
+        </View>
       )}
     />
   );
 });
 
 const styles = StyleSheet.create({
-  tabBar: {
+  tabRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: palette.white,
-    elevation: 0,
-    shadowOpacity: 0,
     borderBottomWidth: 1,
     borderBottomColor: palette.appBarLine,
   },
+  tabBar: { flex: 1, backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: palette.accentRed, height: 3 },
   label: { fontWeight: '700', fontSize: 14 },
 });

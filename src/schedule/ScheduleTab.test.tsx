@@ -1,5 +1,6 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
+import { ApiException, ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
 import { ScheduleTab } from './ScheduleTab';
@@ -197,5 +198,76 @@ describe('useScheduleTab loads', () => {
     await act(async () => result.current.loadSchedule('group', 'ИС-21'));
     expect(result.current.state.error).toBe(message);
     expect(result.current.state.groups).toEqual([]);
+  });
+});
+
+describe('ScheduleTab without the portal', () => {
+  const BELLS = 'GET /api/v1/bells';
+  const offline = () => Promise.reject(new ApiTransportError('offline'));
+  const strip = () => screen.queryByText(/^Нет связи с порталом\. Данные от /);
+  const bells = (title: string) => ({ templates: [{ title, days: 'Пн–Пт', slots: [] }] });
+
+  async function keptContext() {
+    const ctx = createTestContext();
+    signIn(ctx, { user: { id: 7 }, schedule: personal('teacher') });
+    const cache = ctx.session.cache!;
+    await cache.save(7, { kind: 'groupList' }, groupList);
+    await cache.save(7, { kind: 'group', group: 'ИС-21' }, week('ИС-21'));
+    await cache.save(7, { kind: 'bells' }, bells('Сохранённые звонки'));
+    ctx.api.on(GROUPS, offline);
+    return ctx;
+  }
+
+  it('shows the kept group week under the strip; its retry loads the group again', async () => {
+    const ctx = await keptContext();
+    ctx.api.on(IS21, offline);
+    await renderTab(ctx);
+    expect(strip()).toBeNull();
+    tap('Все группы');
+    await settle();
+    expect(heading()).toBe('Группа ИС-21');
+    expect(selector()).toBe('Учебная группа: ИС-21 · 2 курс');
+    expect(strip()).toBeTruthy();
+
+    // The personal week came with the bootstrap record, which is not the kept one.
+    tap('Моё');
+    expect(strip()).toBeNull();
+    tap('Все группы');
+
+    ctx.api.on(IS21, { schedule: week('ИС-21') });
+    await act(async () => tap('Повторить'));
+    await settle();
+    expect(heading()).toBe('Группа ИС-21');
+    expect(strip()).toBeNull();
+    expect(ctx.api.callsTo(IS21)).toHaveLength(2);
+  });
+
+  it('shows a refusal for a group as before, not its kept week', async () => {
+    const ctx = await keptContext();
+    ctx.api.on(IS21, () => Promise.reject(new ApiException('Группа не найдена.')));
+    await renderTab(ctx);
+    tap('Все группы');
+    await settle();
+    expect(screen.getByText('Группа не найдена.')).toBeTruthy();
+    expect(strip()).toBeNull();
+  });
+
+  it.each([
+    ['no connection', offline, 'Сохранённые звонки', true],
+    ['a refusal', () => Promise.reject(new ApiException('Звонки недоступны.')), null, false],
+  ])('bell times on %s', async (_n, answer, keptTitle, stripShown) => {
+    const ctx = await keptContext();
+    ctx.api.on(BELLS, answer);
+    await renderTab(ctx);
+    tap('Звонки');
+    await settle();
+    if (keptTitle) expect(screen.getByText(keptTitle)).toBeTruthy();
+    else expect(screen.getByText('Звонки недоступны.')).toBeTruthy();
+    expect(strip() !== null).toBe(stripShown);
+
+    ctx.api.on(BELLS, bells('Новые звонки'));
+    await act(async () => tap('Повторить'));
+    expect(screen.getByText('Новые звонки')).toBeTruthy();
+    expect(strip()).toBeNull();
   });
 });

@@ -6,7 +6,6 @@ import type { AppSession } from '../session/AppSession';
 import { palette } from '../ui/palette';
 import { personalLabel } from './personalLabel';
 import { StaleDataStrip } from '../ui/StaleDataStrip';
-import { ExportWeekButton } from './ExportWeekButton';
 import { ScheduleBellsView } from './ScheduleBellsView';
 import { ScheduleError } from './ScheduleError';
 import { SchedulePane } from './SchedulePane';
@@ -68,18 +67,12 @@ export function ScheduleTab({ session }: { session: AppSession }) {
   } else {
     // A different section, mode or group is a fresh pane, back on its week page.
     const paneKey = `${section}|${text(visibleSchedule.mode)}|${text(visibleSchedule.group)}`;
+    const keptAt = section === 0 ? session.bootstrapKeptAt : state.groupKeptAt;
+    const retryKept = section === 0 ? () => void session.retryBootstrap() : reload;
     body = (
       <>
-        {section === 0 && session.bootstrapKeptAt ? (
-          <StaleDataStrip
-            keptAt={session.bootstrapKeptAt}
-            onRetry={() => void session.retryBootstrap()}
-          />
-        ) : null}
-        <View style={styles.selectorRow}>
-          <View style={styles.selector}>{selector()}</View>
-          <ExportWeekButton schedule={visibleSchedule} />
-        </View>
+        {keptAt ? <StaleDataStrip keptAt={keptAt} onRetry={retryKept} /> : null}
+        {selector()}
         <View style={styles.pane}>
           <SchedulePane key={paneKey} schedule={visibleSchedule} />
         </View>
@@ -123,8 +116,6 @@ function personalSelector(state: ScheduleTabState, onChanged: (key: string) => v
 }
 
 const styles = StyleSheet.create({
-  selectorRow: { flexDirection: 'row', alignItems: 'center' },
-  selector: { flex: 1 },
   tab: { flex: 1, backgroundColor: palette.pageBackground },
   sections: {
     paddingHorizontal: 16,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from '../api/ApiException';
 import { asObject, objectItems, text, type JsonObject } from '../api/json';
 import type { AppSession } from '../session/AppSession';
+import { loadKept } from '../session/loadKept';
 import { keepEqualParts } from '../ui/keepEqualParts';
 import { useMounted } from '../ui/useMounted';
 import { schedulePath } from './scheduleQuery';
@@ -18,6 +19,8 @@ export interface ScheduleTabState {
   selectedGroup: string | undefined;
   groups: JsonObject[];
   groupSchedule: JsonObject | undefined;
+  /** Set while `groupSchedule` is the one kept from this moment: the portal was not reached. */
+  groupKeptAt: Date | undefined;
 }
 
 const GROUPS_PATH = '/api/v1/schedule/groups';
@@ -39,6 +42,7 @@ function initialState(session: AppSession): ScheduleTabState {
     selectedGroup: undefined,
     groups: [],
     groupSchedule: undefined,
+    groupKeptAt: undefined,
   };
 }
 
@@ -46,6 +50,16 @@ function initialState(session: AppSession): ScheduleTabState {
 function groupItems(answer: JsonObject): JsonObject[] {
   if (answer.items !== undefined && !Array.isArray(answer.items)) throw new Error(BAD_GROUPS);
   return objectItems(answer.items);
+}
+
+/** The group list, or the one kept, so the kept group weeks can be reached without network. */
+async function loadGroupList(session: AppSession): Promise<JsonObject[]> {
+  const { record } = await loadKept(session, { kind: 'groupList' }, async () => {
+    const answer = await session.api.get(GROUPS_PATH);
+    groupItems(answer);
+    return answer;
+  });
+  return groupItems(record);
 }
 
 /**
@@ -67,12 +81,25 @@ export function useScheduleTab(session: AppSession) {
   const loadSchedule = useCallback(
     async (view: string, group?: string, keepLoading = false) => {
       if (!keepLoading) apply({ loading: true, error: undefined });
-      let record: JsonObject;
-      try {
-        const answer = await session.api.get(schedulePath(view, group));
-        const schedule = asObject(answer.schedule);
+      const request = async () => {
+        const schedule = asObject((await session.api.get(schedulePath(view, group))).schedule);
         if (!schedule) throw new Error(NO_SCHEDULE);
-        record = schedule;
+        return schedule;
+      };
+      let record: JsonObject;
+      let keptAt: Date | undefined;
+      try {
+        // Group weeks are kept on the device; the personal week comes with the bootstrap
+        // record, which is kept on its own.
+        if (view === 'group') {
+          ({ record, keptAt } = await loadKept(
+            session,
+            { kind: 'group', group: group ?? '' },
+            request,
+          ));
+        } else {
+          record = await request();
+        }
       } catch (error) {
         if (isMounted()) apply({ loading: false, error: failureText(error) });
         return;
@@ -82,6 +109,7 @@ export function useScheduleTab(session: AppSession) {
       if (view === 'group') {
         apply({
           groupSchedule: keepEqualParts(now.groupSchedule, record),
+          groupKeptAt: keptAt,
           selectedGroup: group ?? now.selectedGroup,
           loading: false,
           error: undefined,
@@ -102,7 +130,7 @@ export function useScheduleTab(session: AppSession) {
     apply({ loading: true });
     let groups: JsonObject[];
     try {
-      groups = groupItems(await session.api.get(GROUPS_PATH));
+      groups = await loadGroupList(session);
     } catch (error) {
       if (isMounted()) apply({ loading: false, error: failureText(error) });
       return;
@@ -157,10 +185,8 @@ export function useScheduleTab(session: AppSession) {
     };
     const unsubscribe = session.subscribe(syncPersonalSchedule);
 
-    session.api
-      .get(GROUPS_PATH)
-      .then((answer) => {
-        const groups = groupItems(answer);
+    loadGroupList(session)
+      .then((groups) => {
         if (isMounted()) apply({ groups });
       })
       .catch(() => {

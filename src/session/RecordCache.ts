@@ -2,7 +2,7 @@ import { asObject, int, isObject, objectItems, type JsonObject } from '../api/js
 import type { KeyValueStore } from '../platform/types';
 
 /** Records kept one per user: each slot holds the answer of its last successful load. */
-export type KeptKind = 'bootstrap' | 'bells' | 'news' | 'notifications';
+export type KeptKind = 'bootstrap' | 'bells' | 'news' | 'notifications' | 'groupList';
 
 /** Where a load keeps its answer: one of the single records, or one group's schedule. */
 export type KeptSlot = { kind: KeptKind } | { kind: 'group'; group: string };
