@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { root, runJourneys, startPortal } from './harness.mjs';
+import { accessibilityJourneys } from './journeys/a11y.mjs';
 import { accountJourneys } from './journeys/account.mjs';
 import { shellJourneys } from './journeys/shell.mjs';
 
@@ -30,7 +31,10 @@ const portal = await startPortal({ port, distDir });
 let results = [];
 try {
   console.log(`Browser journeys against ${base}`);
-  results = await runJourneys([...accountJourneys, ...shellJourneys], { base, only });
+  results = await runJourneys([...accountJourneys, ...shellJourneys, ...accessibilityJourneys], {
+    base,
+    only,
+  });
 } finally {
   await portal.stop();
 }

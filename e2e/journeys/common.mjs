@@ -45,3 +45,29 @@ export async function expectVisible(locator, message) {
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
+
+/**
+ * Runs axe-core with the WCAG 2.1 A and AA rules over what the page shows and fails on any
+ * serious or critical violation, naming the rule and the first offending elements.
+ */
+export async function expectAccessible(page, screen) {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  await page.waitForTimeout(300);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (bad.length) {
+    const lines = bad.map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n      ` +
+        v.nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' '))
+          .join('\n      '),
+    );
+    throw new Error(
+      `${screen}: ${bad.length} accessibility violation(s)\n    ${lines.join('\n    ')}`,
+    );
+  }
+}
