@@ -7,9 +7,13 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { ANDROID_BLOCKED_PERMISSIONS, ANDROID_OWN_PERMISSIONS } from './plugins/androidPermissions';
+import { appVersionFromEnv } from './plugins/appVersion';
+import { buildSettingsEnv } from './plugins/buildSettingsEnv';
+import { portalUrlFromEnv } from './plugins/portalUrl';
+import withFirebaseNotificationDefaults from './plugins/withFirebaseNotificationDefaults';
 import withManifestHardening from './plugins/withManifestHardening';
 import withNotificationDrawables from './plugins/withNotificationDrawables';
-import { portalUrlFromEnv } from './plugins/portalUrl';
+import withPortalTokenGuard from './plugins/withPortalTokenGuard';
 
 /**
  * The Firebase project's google-services.json, given at build time as a path (absolute or
@@ -29,18 +33,22 @@ export function googleServicesFileFromEnv(
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const googleServicesFile = googleServicesFileFromEnv(process.env, projectRoot);
+  const settings = buildSettingsEnv(process.env, process.argv);
+  const portalUrl = portalUrlFromEnv(settings);
+  const { versionName, buildNumber } = appVersionFromEnv(settings);
   const expoConfig: ExpoConfig = {
     ...config,
     name: 'ВЕСК',
     slug: 'vesk-mobile',
-    version: '1.0.0',
+    version: versionName,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: './assets/brand/vesk-logo-current.png',
-    scheme: 'vesk',
+    // No deep-link scheme: the app handles no incoming links, and an exported activity should
+    // not accept intents it ignores. Opening links in the browser needs none.
     android: {
       package: 'ru.vesk.mobile',
-      versionCode: 1,
+      versionCode: buildNumber,
       // The access token lives in secure storage; it must not travel into a cloud backup.
       allowBackup: false,
       adaptiveIcon: {
@@ -63,8 +71,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       backgroundColor: '#F5F7FB',
     },
     extra: {
-      portalUrl: portalUrlFromEnv(process.env),
+      portalUrl,
+      // The web preview has no installed package to ask and no android section at run time.
+      buildNumber,
     },
   };
-  return withManifestHardening(withNotificationDrawables(expoConfig));
+  return withPortalTokenGuard(
+    withManifestHardening(withFirebaseNotificationDefaults(withNotificationDrawables(expoConfig))),
+    portalUrl,
+  );
 };

@@ -22,4 +22,31 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'error',
     },
   },
+  {
+    // A package root pulls every icon set, every locale or the colour library into the bundle.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one set: '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+            { name: 'date-fns', message: "Import each function by path: 'date-fns/format'." },
+            {
+              name: 'date-fns/locale',
+              message: "Import the locale by path: 'date-fns/locale/ru'.",
+            },
+            {
+              name: '@material/material-color-utilities',
+              message: 'The scheme is generated into src/ui/schemeColors.ts by a script.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

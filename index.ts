@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
+import { MobileNotificationBridge } from './src/notifications/MobileNotificationBridge';
 import { PushNotificationBridge } from './src/notifications/PushNotificationBridge';
 import { nativeServices } from './src/platform/nativeServices';
 import { pushMessaging } from './src/platform/pushMessaging';
@@ -10,6 +11,11 @@ import { installPlatform } from './src/platform/registry';
 // without any screen, so start-up never runs: the handler finds the platform services only if
 // they are installed here. Firebase also wants the handler registered before the root.
 installPlatform(nativeServices);
+// Firebase shows a message with a notification block by itself, in the channel the manifest
+// names; that channel has to exist before the first such message, here as in the headless run.
+MobileNotificationBridge.initialize().catch(() => {
+  // Start-up initialises it again and reports a failure there.
+});
 try {
   pushMessaging.setBackgroundMessageHandler(
     PushNotificationBridge.firebaseMessagingBackgroundHandler,

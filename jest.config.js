@@ -6,6 +6,9 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 process.env.TZ = 'Asia/Yekaterinburg';
 
 module.exports = {
+  // A cold run transforms each module on first require, and a component's first render still
+  // requires some lazily: a first test on a fresh cache and a busy machine can take 5-10 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -13,7 +16,7 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/plugins/**/*.test.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@notifee|react-native-paper|react-native-tab-view|react-native-pager-view|@material|date-fns|graphemer))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@notifee|react-native-paper|react-native-tab-view|react-native-pager-view|@material|date-fns|nanoid|ical\.js))',
       ],
     },
     {

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { root, runJourneys, startPortal } from './harness.mjs';
 import { accessibilityJourneys } from './journeys/a11y.mjs';
 import { accountJourneys } from './journeys/account.mjs';
+import { contentJourneys } from './journeys/content.mjs';
+import { scheduleJourneys } from './journeys/schedule.mjs';
 import { shellJourneys } from './journeys/shell.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8797);
@@ -31,10 +33,17 @@ const portal = await startPortal({ port, distDir });
 let results = [];
 try {
   console.log(`Browser journeys against ${base}`);
+<<<<<<< HEAD
   results = await runJourneys([...accountJourneys, ...shellJourneys, ...accessibilityJourneys], {
     base,
     only,
   });
+=======
+  results = await runJourneys(
+    [...accountJourneys, ...shellJourneys, ...scheduleJourneys, ...contentJourneys],
+    { base, only },
+  );
+>>>>>>> main
 } finally {
   await portal.stop();
 }

@@ -9,7 +9,13 @@ import { inflateRawSync } from 'node:zlib';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import {
+  ACCENT_COLOR,
+  CHANNEL_ID,
+  SMALL_ICON_DRAWABLE,
+} from '../src/platform/notificationAppearance';
 import { ANDROID_ALLOWED_PERMISSIONS } from './androidPermissions';
+import { FIREBASE_NOTIFICATION_DEFAULTS } from './withFirebaseNotificationDefaults';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Element = { $?: Record<string, string | undefined> } & Record<string, unknown>;
@@ -24,7 +30,12 @@ const PROJECT_FILES = [
   'babel.config.js',
   'tsconfig.json',
   'index.ts',
+  // The plugins share the notification channel and icons with the app's tray adapter.
+  'src',
 ];
+const PORTAL_URL = 'https://portal.example.test';
+const VERSION_NAME = '1.4.2';
+const BUILD_NUMBER = '41';
 const PREBUILD_MS = 120_000;
 const allowed = new Set<string>(ANDROID_ALLOWED_PERMISSIONS);
 const C2DM_SEND = 'com.google.android.c2dm.permission.SEND';
@@ -63,17 +74,25 @@ function scratchProject(): string {
   return dir;
 }
 
-function runExpo(dir: string, args: string[], extraEnv: Record<string, string> = {}): void {
+/** Runs the Expo CLI with the build settings; `undefined` in `extraEnv` leaves one out. */
+function runExpo(
+  dir: string,
+  args: string[],
+  extraEnv: Record<string, string | undefined> = {},
+): void {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     NODE_ENV: 'production',
-    PORTAL_URL: 'https://portal.example.test',
+    PORTAL_URL,
+    APP_VERSION_NAME: VERSION_NAME,
+    APP_BUILD_NUMBER: BUILD_NUMBER,
     ...extraEnv,
   };
   if (!('GOOGLE_SERVICES_JSON' in extraEnv)) delete env.GOOGLE_SERVICES_JSON;
+  for (const [name, value] of Object.entries(extraEnv)) if (value === undefined) delete env[name];
   execFileSync(EXPO, args, { cwd: dir, env, stdio: 'pipe', timeout: PREBUILD_MS });
 }
 
@@ -313,20 +332,121 @@ describe.each([
     expect(appGradle.includes("apply plugin: 'com.google.gms.google-services'")).toBe(withFirebase);
     expect(projectGradle.includes('com.google.gms:google-services')).toBe(withFirebase);
   });
+  // Firebase shows a message with a notification block by itself while the app is in the
+  // background; without these it would use its "Miscellaneous" channel and plain defaults.
+  it('points Firebase at the app channel, icon and accent, replacing the library values', () => {
+    const metaData = children(
+      AndroidConfig.Manifest.getMainApplicationOrThrow(manifest),
+      'meta-data',
+    );
+    const ours = new Map(metaData.map((m) => [m.$?.['android:name'], m.$ ?? {}]));
+    expect(ours.get('com.google.firebase.messaging.default_notification_channel_id')).toMatchObject(
+      {
+        'android:value': CHANNEL_ID,
+      },
+    );
+    expect(ours.get('com.google.firebase.messaging.default_notification_icon')).toMatchObject({
+      'android:resource': `@drawable/${SMALL_ICON_DRAWABLE}`,
+    });
+    const color = ours.get('com.google.firebase.messaging.default_notification_color');
+    const colorName = /^@color\/(\w+)$/.exec(color?.['android:resource'] ?? '')?.[1];
+    const colors = fs.readFileSync(res('values', 'colors.xml'), 'utf8');
+    expect(colors).toContain(`<color name="${colorName}">${ACCENT_COLOR}</color>`);
+
+    // A library that declares the same meta-data wins the merge unless ours replaces it.
+    const declared = libraries.flatMap(({ pkg, xml }) =>
+      startTags(xml, 'meta-data').map(([, a]) => ({ pkg, name: attribute(a, 'android:name'), a })),
+    );
+    const clashes = declared.filter(({ name }) =>
+      FIREBASE_NOTIFICATION_DEFAULTS.some((d) => d.name === name),
+    );
+    // React Native Firebase declares the channel and the colour; the scan has to see them.
+    expect(clashes.map(({ name }) => name)).toEqual(
+      expect.arrayContaining([
+        'com.google.firebase.messaging.default_notification_channel_id',
+        'com.google.firebase.messaging.default_notification_color',
+      ]),
+    );
+    const unreplaced = clashes
+      .filter(({ name, a }) => {
+        const own = ours.get(name);
+        const attributes = ['android:value', 'android:resource'].filter((x) => attribute(a, x));
+        return !attributes.every((x) => (own?.['tools:replace'] ?? '').split(',').includes(x));
+      })
+      .map(({ name, pkg }) => `${name ?? ''} (${pkg})`);
+    expect(unreplaced).toEqual([]);
+  });
+
+  it('declares no deep-link scheme', () => {
+    const filters = [...walk(manifest.manifest)].filter(([tag]) => tag === 'intent-filter');
+    expect(filters.flatMap(([, filter]) => children(filter, 'data'))).toEqual([]);
+    expect(
+      fs.readFileSync(android('app', 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
+    ).not.toMatch(/android:scheme="vesk"/);
+  });
+
+  it('takes the version name and build number from the build settings', () => {
+    const appGradle = fs.readFileSync(android('app', 'build.gradle'), 'utf8');
+    expect(appGradle).toMatch(new RegExp(`^\\s*versionCode ${BUILD_NUMBER}$`, 'm'));
+    expect(appGradle).toMatch(new RegExp(`^\\s*versionName "${VERSION_NAME}"$`, 'm'));
+  });
+
+  // OkHttp drops only Authorization on a redirect to another host and forwards X-API-Token.
+  it('installs the token guard into the HTTP client of React Native', () => {
+    const sources = android('app', 'src', 'main', 'java', 'ru', 'vesk', 'mobile');
+    const guard = fs.readFileSync(path.join(sources, 'PortalTokenGuard.kt'), 'utf8');
+    expect(guard).toMatch(/^package ru\.vesk\.mobile$/m);
+    expect(guard).toContain(`private const val PORTAL_URL = "${PORTAL_URL}"`);
+    expect(guard).toMatch(/class PortalTokenGuard\(private val portal: HttpUrl\) : Interceptor/);
+    expect(guard).toMatch(
+      /url\.scheme == portal\.scheme && url\.host == portal\.host && url\.port == portal\.port/,
+    );
+    expect(guard).toMatch(/\.removeHeader\("Authorization"\)\s*\.removeHeader\("X-API-Token"\)/);
+    // A network interceptor sees every hop of a redirect; an application one only the first.
+    expect(guard).toContain('.addNetworkInterceptor(guard)');
+    expect(guard).toMatch(
+      /OkHttpClientProvider\.setOkHttpClientFactory\(\s*OkHttpClientFactory \{/,
+    );
+    expect(guard.split('{').length).toBe(guard.split('}').length);
+
+    const main = fs.readFileSync(path.join(sources, 'MainApplication.kt'), 'utf8');
+    const onCreate = main.slice(main.indexOf('override fun onCreate()'));
+    expect(onCreate).toMatch(
+      /super\.onCreate\(\)\n\s*PortalTokenGuard\.install\(applicationContext\)\n/,
+    );
+    // Before React Native starts, which creates its networking client from the factory.
+    expect(onCreate.indexOf('PortalTokenGuard.install')).toBeLessThan(
+      onCreate.indexOf('loadReactNative(this)'),
+    );
+  });
 });
 
-describe('Firebase configuration setting', () => {
-  it(
-    'stops the build when it names a file that does not exist',
-    () => {
+const CONFIG = ['config', '--type', 'public'];
+const PREBUILD = ['prebuild', '--platform', 'android', '--no-install'];
+
+describe('build settings', () => {
+  it.each<[string[], Record<string, string | undefined>, string]>([
+    [
+      CONFIG,
+      { GOOGLE_SERVICES_JSON: './missing.json' },
+      'GOOGLE_SERVICES_JSON names a file that does not exist',
+    ],
+    [CONFIG, { APP_VERSION_NAME: '' }, 'APP_VERSION_NAME is not set'],
+    [CONFIG, { APP_BUILD_NUMBER: '0' }, 'APP_BUILD_NUMBER must be a whole number'],
+    // The CLI runs prebuild as development when NODE_ENV is unset; its output is still a release.
+    [PREBUILD, { NODE_ENV: undefined, APP_BUILD_NUMBER: undefined }, 'APP_BUILD_NUMBER is not set'],
+  ])(
+    'stop a release build: expo %j given %j',
+    (args, env, message) => {
       const dir = scratchProject();
       let failure = '';
       try {
-        runExpo(dir, ['config', '--type', 'public'], { GOOGLE_SERVICES_JSON: './missing.json' });
+        runExpo(dir, args, env);
       } catch (error) {
         failure = String((error as { stderr?: Buffer }).stderr ?? error);
       }
-      expect(failure).toMatch('GOOGLE_SERVICES_JSON names a file that does not exist');
+      expect(failure).toMatch(message);
+      expect(fs.existsSync(path.join(dir, 'android'))).toBe(false);
     },
     PREBUILD_MS,
   );

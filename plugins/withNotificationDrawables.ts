@@ -1,12 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  AndroidConfig,
-  type ConfigPlugin,
-  withAndroidManifest,
-  withDangerousMod,
-} from 'expo/config-plugins';
+import { type ConfigPlugin, withDangerousMod } from 'expo/config-plugins';
+
+import { LARGE_ICON_DRAWABLE, SMALL_ICON_DRAWABLE } from '../src/platform/notificationAppearance';
 
 /**
  * The tray icons the notifications name. The small icon lives in drawable while the adaptive
@@ -19,19 +16,17 @@ export const NOTIFICATION_DRAWABLES = [
     source: 'assets/brand/vesk-logo-current.png',
     // Shown at the size the notification chooses; never scaled by density.
     folder: 'drawable-nodpi',
-    file: 'vesk_notification_logo.png',
+    file: `${LARGE_ICON_DRAWABLE}.png`,
   },
   {
     source: 'assets/brand/vesk-notification-icon.png',
     // 96 px is 24 dp at xxxhdpi; lower densities scale it down.
     folder: 'drawable-xxxhdpi',
-    file: 'ic_launcher_foreground.png',
+    file: `${SMALL_ICON_DRAWABLE}.png`,
   },
 ] as const;
 
-const FCM_DEFAULT_ICON = 'com.google.firebase.messaging.default_notification_icon';
-
-const withDrawableFiles: ConfigPlugin = (config) =>
+const withNotificationDrawables: ConfigPlugin = (config) =>
   withDangerousMod(config, [
     'android',
     async (modConfig) => {
@@ -46,23 +41,5 @@ const withDrawableFiles: ConfigPlugin = (config) =>
       return modConfig;
     },
   ]);
-
-// Messages that Firebase shows by itself (a notification block while the app is in the
-// background) would otherwise carry the full-colour launcher icon, which Android turns into
-// a white square.
-const withFirebaseDefaultIcon: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (modConfig) => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-      application,
-      FCM_DEFAULT_ICON,
-      '@drawable/ic_launcher_foreground',
-      'resource',
-    );
-    return modConfig;
-  });
-
-const withNotificationDrawables: ConfigPlugin = (config) =>
-  withFirebaseDefaultIcon(withDrawableFiles(config));
 
 export default withNotificationDrawables;

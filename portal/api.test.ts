@@ -201,6 +201,16 @@ describe('schedule', () => {
     expect(subgroupsOf(classGroup.lessons)).toEqual([0, 1, 2]);
   });
 
+  it.each(['student', 'headman', 'teacher'])(
+    'gives %s lessons on every day of the week, Sunday included',
+    async (login) => {
+      const token = await portal.login(login);
+      const { json } = await portal.get('/api/v1/bootstrap', token);
+      const days = new Set(json.schedule.lessons.map((l: Item) => l.weekday));
+      expect([...days].sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    },
+  );
+
   it('lists the groups with their courses', async () => {
     const token = await portal.login('student');
     const { json } = await portal.get('/api/v1/schedule/groups', token);
@@ -395,6 +405,11 @@ describe('news', () => {
     expect(images).toContain(`${portal.base}/storage/news/3.svg`);
     expect(images).toContain(null);
     expect(json.items.map((n: Item) => n.url)).toContain('news/6');
+    // One record names a picture that is no longer stored.
+    const gone = json.items.find((n: Item) => n.id === 8);
+    expect(gone.image).toMatch(/storage\/news\/8\.jpg$/);
+    expect((await portal.get('/storage/news/8.jpg')).status).toBe(404);
+    expect((await portal.get('/storage/news/8.svg')).status).toBe(404);
     for (const item of json.items) {
       expect(item.published_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00$/);
     }

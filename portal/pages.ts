@@ -50,9 +50,10 @@ ${body}
 }
 
 export function newsPage(item: NewsItem): string {
-  const picture = item.picture
-    ? `<img class="cover" src="${e(pictureAddress('rooted', `storage/news/${item.id}.svg`, ''))}" alt="">`
-    : '';
+  const picture =
+    item.picture && !item.pictureGone
+      ? `<img class="cover" src="${e(pictureAddress('rooted', `storage/news/${item.id}.svg`, ''))}" alt="">`
+      : '';
   return layout(
     item.title,
     `<article class="card">

@@ -230,7 +230,7 @@ export function createPortal(options: PortalOptions): Server {
     const newsPicturePath = /^\/storage\/news\/(\d+)\.svg$/.exec(pathname);
     if (newsPicturePath) {
       const item = state.news.find((n) => String(n.id) === newsPicturePath[1]);
-      if (!item || !item.picture) return false;
+      if (!item || !item.picture || item.pictureGone) return false;
       sendBytes(res, 200, 'image/svg+xml; charset=utf-8', newsPicture(item), {
         'Cache-Control': 'public, max-age=3600',
       });

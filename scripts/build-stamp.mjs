@@ -9,6 +9,9 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const DIST = path.join(ROOT, 'dist');
 export const STAMP = path.join(DIST, '.build-stamp.json');
 export const DEFAULT_PORTAL_URL = 'http://127.0.0.1:8787';
+/** The installed version a web build reports; it has no package of its own. */
+export const DEMO_VERSION_NAME = '1.0.0';
+export const DEMO_BUILD_NUMBER = '1';
 
 const SOURCE_FILES = ['index.ts', 'app.config.ts', 'package-lock.json'];
 const SOURCE_DIRS = ['src', 'assets'];

@@ -1,13 +1,16 @@
 // Builds the web version of the app into dist/ for a given portal address and stamps the build.
 // Usage: node scripts/build-web.mjs [--portal-url http://127.0.0.1:8787] [--out-dir DIR] [--if-stale]
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { pathToFileURL } from 'node:url';
 
 import path from 'node:path';
 
 import {
   DEFAULT_PORTAL_URL,
+  DEMO_BUILD_NUMBER,
+  DEMO_VERSION_NAME,
   DIST,
   ROOT,
   sourcesHash,
@@ -41,6 +44,10 @@ export function buildWeb(portalUrl, outDir = DIST) {
   // Hash before exporting, so an edit made while the export runs makes the stamp stale.
   const hash = sourcesHash();
   console.log(`Building the web app for ${portalUrl} ...`);
+  // Metro keeps its transform cache in the temp folder, where the portal address is inlined
+  // into the bundle; a build running beside another one (the demo and the journeys) must not
+  // pick up the other's address, so each export gets a cache of its own.
+  const cacheRoot = mkdtempSync(path.join(tmpdir(), 'vesk-web-build-'));
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -53,10 +60,16 @@ export function buildWeb(portalUrl, outDir = DIST) {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
+        TMPDIR: cacheRoot,
         PORTAL_URL: portalUrl,
+        // The preview is not a release: fixed demo values, below the demo portal's release so
+        // that its update check has something to offer.
+        APP_VERSION_NAME: DEMO_VERSION_NAME,
+        APP_BUILD_NUMBER: DEMO_BUILD_NUMBER,
       },
     },
   );
+  rmSync(cacheRoot, { recursive: true, force: true });
   if (result.error) {
     console.error(`build-web: could not run the exporter: ${result.error.message}`);
     return 1;

@@ -1,7 +1,8 @@
 // The whole test suite: typecheck, lint, jest, the web build and the browser journeys. Ends
 // with one line "N passed, N failed" that sums jest and the journeys.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -47,8 +48,17 @@ if (!run('lint', 'npm', ['run', '--silent', 'lint'])) failures.push('lint');
 
 const jestOut = join(resultsDir, 'jest.json');
 rmSync(jestOut, { force: true });
-if (!run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]))
-  failures.push('jest');
+// An empty transform cache: the run proves what a fresh clone does, not what a warm tree does.
+const jestCache = mkdtempSync(join(tmpdir(), 'jest-cache-'));
+const jestArgs = [
+  'jest',
+  '--ci',
+  `--cacheDirectory=${jestCache}`,
+  '--json',
+  `--outputFile=${jestOut}`,
+];
+if (!run('jest', 'npx', jestArgs)) failures.push('jest');
+rmSync(jestCache, { recursive: true, force: true });
 let jestPassed = 0;
 let jestFailed = 0;
 if (existsSync(jestOut)) {

@@ -127,7 +127,10 @@ export const accountJourneys = [
       // The refresh button loads the bootstrap once the portal is back.
       await page.getByRole('button', { name: 'Обновить' }).click();
       await page.getByRole('tab', { name: 'Профиль' }).click();
-      await expectVisible(page.getByText('Студент').first(), 'the user record did not load');
+      await expectVisible(
+        page.getByText('Студент', { exact: true }).filter({ visible: true }),
+        'the user record did not load',
+      );
     },
   },
 ];

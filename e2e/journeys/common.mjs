@@ -36,7 +36,7 @@ export async function closeUpdateOffer(page) {
 
 export async function expectVisible(locator, message) {
   try {
-    await locator.first().waitFor({ state: 'visible' });
+    await locator.filter({ visible: true }).first().waitFor({ state: 'visible' });
   } catch (error) {
     throw new Error(`${message}: ${error.message}`);
   }

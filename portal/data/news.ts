@@ -22,6 +22,8 @@ export interface NewsItem {
   motif: Motif;
   /** Where the picture address is rooted; null for the one item without a picture. */
   picture: PictureForm | null;
+  /** The record still names a picture that was deleted from storage, so loading it fails. */
+  pictureGone: boolean;
   /** One item is linked without the leading slash, as older records of the portal are. */
   relativeUrl: boolean;
   publishedAt: Date;
@@ -186,6 +188,8 @@ const FORMS: PictureForm[] = ['rooted', 'relative', 'absolute'];
 const TIMES = ['10:30', '14:15', '09:00', '16:45', '12:05'];
 /** The item that has no picture, to show the card without one. */
 const WITHOUT_PICTURE = 4;
+/** The item whose picture file is gone (its address answers 404). */
+const PICTURE_GONE = 8;
 /** The item whose link lacks the leading slash. */
 const RELATIVE_URL = 6;
 
@@ -211,6 +215,7 @@ export function newsItems(now: Date): NewsItem[] {
       ],
       motif,
       picture: id === WITHOUT_PICTURE ? null : (FORMS[index % FORMS.length] ?? 'rooted'),
+      pictureGone: id === PICTURE_GONE,
       relativeUrl: id === RELATIVE_URL,
       publishedAt,
     };
@@ -234,7 +239,12 @@ export function newsRecord(item: NewsItem, origin: string): JsonObject {
     title: item.title,
     summary: item.summary,
     image: item.picture
-      ? pictureAddress(item.picture, `storage/news/${item.id}.svg`, origin)
+      ? pictureAddress(
+          item.picture,
+          // Nothing is stored under a .jpg name, so this address answers 404.
+          item.pictureGone ? `storage/news/${item.id}.jpg` : `storage/news/${item.id}.svg`,
+          origin,
+        )
       : null,
     published_at: isoDateTime(item.publishedAt),
     url: item.relativeUrl ? `news/${item.id}` : `/news/${item.id}`,

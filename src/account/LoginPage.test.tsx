@@ -1,5 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text as NativeText } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text as NativeText,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiFormatError, ApiTimeoutError, ApiTransportError } from '../api/ApiException';
@@ -315,5 +321,23 @@ describe('LoginPage and registration', () => {
     expect(fieldValue('Пароль')).toBe('kept-password');
     expect(screen.getByText('Неверный логин или пароль.')).toBeTruthy();
     expect(screen.queryByText(CREATED)).toBeNull();
+  });
+});
+
+describe('LoginPage and the keyboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Edge-to-edge Android no longer shrinks the window for the keyboard: the view must.
+  it.each([
+    ['android', 'height'],
+    ['ios', 'padding'],
+  ] as const)('on %s gives way to the keyboard by %s, the form scrolling', async (os, behavior) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await showLogin();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(behavior);
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+    expect(within(scroll).getByLabelText('Пароль')).toBeTruthy();
+    expect(within(scroll).getByRole('button', { name: 'Войти' })).toBeTruthy();
   });
 });

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -16,6 +15,7 @@ import { failureText } from '../api/ApiException';
 import { isTrue, type JsonObject } from '../api/json';
 import { BrandMark } from '../ui/BrandMark';
 import { showDialog } from '../ui/dialogs';
+import { keyboardAvoidance } from '../ui/keyboardAvoidance';
 import { palette } from '../ui/palette';
 import { processValues } from '../ui/processValues';
 import type { RootStackParamList } from '../ui/routes';
@@ -95,10 +95,7 @@ export function LoginPage({ session }: { session: AppSession }) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={surfaces.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={surfaces.page} behavior={keyboardAvoidance()}>
       <ScrollView
         contentContainerStyle={[
           styles.scroll,

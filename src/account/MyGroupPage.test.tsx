@@ -151,6 +151,40 @@ describe('MyGroupPage', () => {
     ]);
   });
 
+  async function saveChoice(index: number, choice: string) {
+    const dialog = await openEditor(index);
+    await act(async () => {
+      fireEvent.press(dialog.getByRole('button', { name: choice }));
+    });
+    await act(async () => {
+      fireEvent.press(dialog.getByText('Сохранить'));
+    });
+  }
+
+  it('keeps a saved choice in the next save made before the list has reloaded', async () => {
+    const ctx = await renderGroup({ group: groupRecord() });
+    ctx.api.on('POST /api/v1/group/subgroups', { ok: true });
+    const firstReload = ctx.api.hold('GET /api/v1/group');
+    await saveChoice(0, '2'); // Иванова 1 → 2; the reload is still on its way
+    await saveChoice(1, '1'); // Петров null → 1
+
+    const bodies = ctx.api.callsTo('POST /api/v1/group/subgroups').map((c) => c.body);
+    expect(bodies).toEqual([
+      { subgroups: { '5': 2, '7': null, k9: null, '8': 2 } },
+      { subgroups: { '5': 2, '7': 1, k9: null, '8': 2 } },
+    ]);
+
+    // Once a reload shows the portal's own values, they are the base again.
+    const reloaded = members.map((m) => ({ ...m, subgroup: m.id === 5 ? 0 : m.subgroup }));
+    await act(async () => firstReload.release({ group: groupRecord({ members: reloaded }) }));
+    ctx.api.on('GET /api/v1/group', { group: groupRecord({ members: reloaded }) });
+    await pullToRefresh();
+    await saveChoice(3, '1');
+    expect(ctx.api.callsTo('POST /api/v1/group/subgroups')[2]?.body).toEqual({
+      subgroups: { '5': 0, '7': null, k9: null, '8': 1 },
+    });
+  });
+
   it('sends the request even when the choice is unchanged', async () => {
     const ctx = await renderGroup({ group: groupRecord() });
     ctx.api.on('POST /api/v1/group/subgroups', { ok: true });

@@ -14,6 +14,7 @@ import { useAppSession } from '../ui/SessionContext';
 import { showSnackbar } from '../ui/snackbar';
 import { surfaces } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import { SubgroupWarning } from '../schedule/SubgroupWarning';
 import type { AppSession } from '../session/AppSession';
 import { personName } from './personName';
@@ -21,11 +22,7 @@ import { GroupMemberTile } from './GroupMemberTile';
 import { InfoStrip } from './InfoStrip';
 import { LeadershipCard } from './LeadershipCard';
 import { SubgroupDialog } from './SubgroupDialog';
-
-type GroupRequest =
-  | { state: 'pending' }
-  | { state: 'failed'; message: string }
-  | { state: 'done'; group: JsonObject | undefined };
+import { UnreloadedChoices } from './UnreloadedChoices';
 
 /** Course, academic year when known, and the size the portal reports. */
 export function introLine(group: JsonObject): string {
@@ -34,16 +31,22 @@ export function introLine(group: JsonObject): string {
 }
 
 /**
- * The save request carries every member on screen: the edited one with the new choice, the
- * others exactly as loaded, so the portal does not read a missing entry as "no subgroup".
+ * The save request carries every member on screen: the edited one with the new choice, those
+ * with a choice sent but not yet reloaded with that choice, the others exactly as loaded, so
+ * the portal does not read a missing entry as "no subgroup".
  */
-export function subgroupsBody(group: JsonObject, edited: JsonObject, value: number): JsonObject {
+export function subgroupsBody(
+  group: JsonObject,
+  edited: JsonObject,
+  value: number,
+  unreloaded: ReadonlyMap<string, number> = new Map(),
+): JsonObject {
   const editedId = text(edited.id);
   const subgroups: JsonObject = {};
   for (const member of objectItems(group.members)) {
     const id = text(member.id);
     const loaded: Json = member.subgroup === undefined ? null : member.subgroup;
-    subgroups[id] = id === editedId ? value : loaded;
+    subgroups[id] = id === editedId ? value : (unreloaded.get(id) ?? loaded);
   }
   return { subgroups };
 }
@@ -52,16 +55,6 @@ export function subgroupsBody(group: JsonObject, edited: JsonObject, value: numb
 function dialogStart(member: JsonObject): number {
   const current = int(member.subgroup);
   return current >= 0 && current <= 2 ? current : 0;
-}
-
-/** Never fails: a failure becomes the state that shows it. */
-async function requestGroup(session: AppSession): Promise<GroupRequest> {
-  try {
-    const answer = await session.api.get('/api/v1/group');
-    return { state: 'done', group: asObject(answer.group) };
-  } catch (error) {
-    return { state: 'failed', message: failureText(error) };
-  }
 }
 
 export function MyGroupPage() {
@@ -75,67 +68,66 @@ export function MyGroupPage() {
 
 function MyGroupBody({ session }: { session: AppSession }) {
   const isShown = useMounted();
-  const [request, setRequest] = useState<GroupRequest>({ state: 'pending' });
+  const { request, reload, retry } = useScreenLoad(async () =>
+    asObject((await session.api.get('/api/v1/group')).group),
+  );
   const [refreshing, setRefreshing] = useState(false);
-  const shownGroup = useRef(false);
+  const choices = useRef(new UnreloadedChoices());
+  // A save builds its body from the newest group, not from the one drawn when its dialog opened.
+  const latestGroup = useRef<JsonObject | undefined>(undefined);
   useEffect(() => {
-    shownGroup.current = request.state === 'done' && request.group !== undefined;
+    latestGroup.current = request.state === 'done' ? request.value : undefined;
   }, [request]);
 
-  const reload = useCallback(async () => {
-    const next = await requestGroup(session);
-    if (isShown()) {
-      // A list already on screen stays when a reload fails; the failure is only reported.
-      if (next.state === 'failed' && shownGroup.current) showSnackbar(next.message);
-      else setRequest(next);
-    }
-    if (next.state !== 'done') return;
-    try {
-      // The profile tab's group card follows the change through the bootstrap record.
-      await session.refresh();
-    } catch {
-      // The page itself is up to date; the bootstrap record catches up on the next refresh.
-    }
-  }, [session, isShown]);
-
-  useEffect(() => {
-    void requestGroup(session).then((first) => {
-      if (isShown()) setRequest(first);
-    });
-  }, [session, isShown]);
+  /** A reload after a change or a pull; the bootstrap record follows a successful one. */
+  const follow = useCallback(
+    async (load: () => Promise<boolean>) => {
+      const reloaded = choices.current.reloadStarted();
+      if (!(await load())) return;
+      reloaded();
+      try {
+        // The profile tab's group card follows the change through the bootstrap record.
+        await session.refresh();
+      } catch {
+        // The page itself is up to date; the bootstrap record catches up on the next refresh.
+      }
+    },
+    [session],
+  );
 
   const editSubgroup = useCallback(
-    async (group: JsonObject, member: JsonObject) => {
+    async (member: JsonObject) => {
+      const id = text(member.id);
       const choice = await showDialog<number>((close) => (
         <SubgroupDialog
           title={`Подгруппа: ${personName(member)}`}
-          initial={dialogStart(member)}
+          initial={choices.current.current.get(id) ?? dialogStart(member)}
           onClose={close}
         />
       ));
-      if (choice === undefined) return;
+      const group = latestGroup.current;
+      if (choice === undefined || !group) return;
+      const body = subgroupsBody(group, member, choice, choices.current.current);
+      const settle = choices.current.begin(id, choice);
       try {
-        await session.api.post('/api/v1/group/subgroups', subgroupsBody(group, member, choice));
+        await session.api.post('/api/v1/group/subgroups', body);
       } catch (error) {
+        settle(false);
         if (isShown()) showSnackbar(failureText(error));
         return;
       }
+      settle(true);
       // Also after the page has gone: the profile's group card follows the bootstrap record.
-      await reload();
+      await follow(reload);
     },
-    [session, isShown, reload],
+    [session, isShown, follow, reload],
   );
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await reload();
+    await follow(reload);
     if (isShown()) setRefreshing(false);
-  }, [reload, isShown]);
-
-  const retry = useCallback(() => {
-    setRequest({ state: 'pending' });
-    void reload();
-  }, [reload]);
+  }, [follow, reload, isShown]);
 
   if (request.state === 'pending') {
     return (
@@ -145,9 +137,9 @@ function MyGroupBody({ session }: { session: AppSession }) {
     );
   }
   if (request.state === 'failed') {
-    return <LoadErrorPanel message={request.message} onRetry={retry} />;
+    return <LoadErrorPanel message={request.message} onRetry={() => void follow(retry)} />;
   }
-  const group = request.group;
+  const group = request.value;
   if (!group) {
     return (
       <View style={styles.centre}>
@@ -191,7 +183,7 @@ function MyGroupBody({ session }: { session: AppSession }) {
           key={`${text(member.id)}#${index}`}
           member={member}
           canManage={canManage}
-          onEdit={(m) => void editSubgroup(group, m)}
+          onEdit={(m) => void editSubgroup(m)}
         />
       ))}
     </ScrollView>

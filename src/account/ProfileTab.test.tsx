@@ -195,6 +195,29 @@ describe('ProfileTab', () => {
     expect(ctx.session.token).toBeUndefined();
   });
 
+  it('"Выйти" is busy until the logout ends: one request, and no page opens meanwhile', async () => {
+    const ctx = await renderProfile({
+      user: anna,
+      group: { name: 'ИС-21', is_member: true, course: 2, subgroup: 1 },
+    });
+    const gate = ctx.api.hold('POST /api/v1/auth/logout');
+    fireEvent.press(screen.getByText('Выйти'));
+    fireEvent.press(screen.getByText('Выйти'));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: /Выйти/ }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    for (const entry of ['Моя группа ИС-21', 'Настройки уведомлений', 'Обновление приложения']) {
+      await act(async () => {
+        fireEvent.press(screen.getByText(entry));
+      });
+    }
+    expect(ctx.api.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /api/v1/auth/logout']);
+
+    await act(async () => gate.release());
+    expect(ctx.session.token).toBeUndefined();
+  });
+
   it('redraws after the session announces a new record', async () => {
     const ctx = await renderProfile({ user: anna });
     ctx.api.on('GET /api/v1/bootstrap', {

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, List, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Divider, List, Text, useTheme } from 'react-native-paper';
 
 import { asList, asObject, int, isObject, isTrue, text, type JsonObject } from '../api/json';
 import { palette } from '../ui/palette';
@@ -42,6 +42,26 @@ export function ProfileTab({ session }: { session: AppSession }) {
   const group = asObject(session.bootstrap?.group);
   const unit = text(user.group);
   const positions = asList(user.positions) ?? [];
+  const [loggingOut, setLoggingOut] = useState(false);
+  // A second tap may come before the redraw that disables the entry.
+  const logoutRunning = useRef(false);
+
+  const logout = () => {
+    if (logoutRunning.current) return;
+    logoutRunning.current = true;
+    setLoggingOut(true);
+    // No reset afterwards: a finished logout leaves the shell, and this tab with it.
+    session.logout().catch(() => {
+      logoutRunning.current = false;
+      setLoggingOut(false);
+    });
+  };
+
+  /** A page opened while the logout runs would ask the portal with a token being revoked. */
+  const open = (page: 'MyGroup' | 'NotificationSettings' | 'AppUpdate') => {
+    if (!logoutRunning.current) navigation.navigate(page);
+  };
+
   const chevron = (props: { color: string; style?: object }) => (
     <List.Icon {...props} icon="chevron-right" />
   );
@@ -71,7 +91,8 @@ export function ProfileTab({ session }: { session: AppSession }) {
             description={groupSubtitle(group)}
             left={(props) => <List.Icon {...props} icon="account-group-outline" />}
             right={chevron}
-            onPress={() => navigation.navigate('MyGroup')}
+            onPress={() => open('MyGroup')}
+            disabled={loggingOut}
             accessibilityRole="button"
           />
         </EntryCard>
@@ -96,7 +117,8 @@ export function ProfileTab({ session }: { session: AppSession }) {
           description="Приложение · Сайт · Email"
           left={(props) => <List.Icon {...props} icon="bell-cog-outline" />}
           right={chevron}
-          onPress={() => navigation.navigate('NotificationSettings')}
+          onPress={() => open('NotificationSettings')}
+          disabled={loggingOut}
           accessibilityRole="button"
         />
         <Divider />
@@ -105,7 +127,8 @@ export function ProfileTab({ session }: { session: AppSession }) {
           description="Проверить новую версию ВЕСК"
           left={(props) => <List.Icon {...props} icon="update" />}
           right={chevron}
-          onPress={() => navigation.navigate('AppUpdate')}
+          onPress={() => open('AppUpdate')}
+          disabled={loggingOut}
           accessibilityRole="button"
         />
         <Divider />
@@ -126,10 +149,19 @@ export function ProfileTab({ session }: { session: AppSession }) {
         <List.Item
           title="Выйти"
           titleStyle={[styles.logout, { color: theme.colors.error }]}
-          left={(props) => <List.Icon {...props} icon="logout" color={theme.colors.error} />}
-          onPress={() => {
-            session.logout().catch(() => {});
-          }}
+          left={(props) =>
+            loggingOut ? (
+              <ActivityIndicator
+                style={props.style}
+                color={theme.colors.error}
+                accessibilityLabel="Выходим"
+              />
+            ) : (
+              <List.Icon {...props} icon="logout" color={theme.colors.error} />
+            )
+          }
+          onPress={logout}
+          disabled={loggingOut}
           accessibilityRole="button"
         />
       </EntryCard>

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ApiTransportError } from '../api/ApiException';
@@ -348,5 +349,23 @@ describe('RegistrationPage left while a request runs', () => {
     expect(intervals.size).toBe(1);
     await press('Назад');
     expect(intervals.size).toBe(0);
+  });
+});
+
+describe('RegistrationPage and the keyboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Edge-to-edge Android no longer shrinks the window for the keyboard: the view must.
+  it.each([
+    ['android', 'height'],
+    ['ios', 'padding'],
+  ] as const)('on %s gives way to the keyboard by %s, the form scrolling', async (os, behavior) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openRegistration();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(behavior);
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+    expect(within(scroll).getByLabelText('Повторите пароль')).toBeTruthy();
+    expect(within(scroll).getByRole('button', { name: 'Получить код' })).toBeTruthy();
   });
 });

@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
-  type KeyboardTypeOptions,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Checkbox, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Checkbox, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../api/ApiException';
@@ -17,10 +15,12 @@ import { PushedScreen } from '../ui/PushedScreen';
 import type { RootScreenProps } from '../ui/routes';
 import { useScreenResult } from '../ui/screenResults';
 import { useAppSession } from '../ui/SessionContext';
-import { fieldLook, surfaces } from '../ui/theme';
+import { keyboardAvoidance } from '../ui/keyboardAvoidance';
+import { surfaces } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { autofillProps, type AutofillHint } from './autofill';
+import type { AutofillHint } from './autofill';
 import { ButtonProgress } from './ButtonProgress';
+import { RegistrationField, type KeyboardKind } from './RegistrationField';
 import {
   EMPTY_INPUTS,
   detailsKeys,
@@ -30,18 +30,13 @@ import {
   type RegistrationInputs,
   type RegistrationKey,
 } from './registrationRules';
+import { useResendCountdown } from './useResendCountdown';
 
 const SEND_FAILED = 'Не удалось отправить код. Проверьте соединение и повторите через минуту.';
 const CONFIRM_FAILED = 'Не удалось подтвердить почту. Проверьте соединение.';
 const CODE_KEYS: RegistrationKey[] = ['code'];
 
-type KeyboardKind = 'email' | 'number';
 type FieldErrors = Partial<Record<RegistrationKey, string>>;
-
-const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
-  email: 'email-address',
-  number: 'number-pad',
-};
 
 /**
  * Account registration in two stages on one screen: the details, then the code from the
@@ -61,12 +56,10 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
   const [challenge, setChallenge] = useState<string | undefined>();
   const [error, setError] = useState<string | undefined>();
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const [countdown, setCountdown] = useState(0);
+  const countdown = useResendCountdown();
 
-  // Mirrors for the handlers and the timer tick, which must not wait for a redraw.
+  // Mirror for the handlers, which must not wait for a redraw.
   const busyRef = useRef(false);
-  const countdownRef = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const fields = useRef<Partial<Record<RegistrationKey, NativeTextInput | null>>>({});
 
   const codeStage = challenge !== undefined;
@@ -77,29 +70,6 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
     setBusy(value);
   };
 
-  const stopTimer = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-
-  useEffect(() => stopTimer, [stopTimer]);
-
-  const startCountdown = (seconds: number) => {
-    stopTimer();
-    countdownRef.current = seconds;
-    setCountdown(seconds);
-    if (seconds === 0) return;
-    timer.current = setInterval(() => {
-      if (!mounted()) {
-        stopTimer();
-        return;
-      }
-      if (countdownRef.current > 0) countdownRef.current -= 1;
-      setCountdown(countdownRef.current);
-      if (countdownRef.current === 0) stopTimer();
-    }, 1000);
-  };
-
   const validate = (keys: readonly RegistrationKey[]): boolean => {
     const errors = validateFields(keys, inputs);
     setFieldErrors(errors);
@@ -107,7 +77,7 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
   };
 
   const sendCode = async () => {
-    if (busyRef.current || countdownRef.current >= 1) return;
+    if (busyRef.current || countdown.isWaiting()) return;
     if (!codeStage && !validate(shownKeys)) return;
     setBusyFlag(true);
     setError(undefined);
@@ -120,7 +90,7 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
       setChallenge(next);
       setInputs((current) => ({ ...current, code: '' }));
       setFieldErrors({});
-      startCountdown(resendSeconds(answer));
+      countdown.start(resendSeconds(answer));
     } catch (failure) {
       if (mounted()) setError(failure instanceof ApiException ? failure.message : SEND_FAILED);
     } finally {
@@ -170,59 +140,36 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
     hints?: AutofillHint,
     keyboard?: KeyboardKind,
     secret = false,
-  ): ReactNode => {
-    const message = fieldErrors[key];
-    const plain = !secret && key !== 'email' && key !== 'code';
-    const hasNext = shownKeys.indexOf(key) < shownKeys.length - 1;
-    return (
-      <View key={key}>
-        <TextInput
-          {...fieldLook}
-          ref={(field: NativeTextInput | null) => {
-            fields.current[key] = field;
-          }}
-          label={label}
-          accessibilityLabel={label}
-          value={inputs[key]}
-          onChangeText={(value) => setInputs((current) => ({ ...current, [key]: value }))}
-          disabled={busy}
-          error={message !== undefined}
-          keyboardType={keyboard === undefined ? 'default' : KEYBOARDS[keyboard]}
-          autoCorrect={plain}
-          autoCapitalize={plain ? 'words' : 'none'}
-          {...autofillProps(hints)}
-          secureTextEntry={secret && passwordsHidden}
-          right={
-            secret ? (
-              <TextInput.Icon
-                icon={passwordsHidden ? 'eye-outline' : 'eye-off-outline'}
-                onPress={() => setPasswordsHidden((hidden) => !hidden)}
-                accessibilityLabel={passwordsHidden ? 'Показать пароль' : 'Скрыть пароль'}
-              />
-            ) : undefined
-          }
-          returnKeyType="next"
-          submitBehavior={hasNext ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={() => focusAfter(key)}
-        />
-        {message !== undefined ? (
-          <HelperText type="error" visible>
-            {message}
-          </HelperText>
-        ) : null}
-      </View>
-    );
+  ): ReactNode => (
+    <RegistrationField
+      key={key}
+      label={label}
+      value={inputs[key]}
+      onChange={(value) => setInputs((current) => ({ ...current, [key]: value }))}
+      error={fieldErrors[key]}
+      disabled={busy}
+      plain={!secret && key !== 'email' && key !== 'code'}
+      hints={hints}
+      keyboard={keyboard}
+      secret={secret ? passwordToggle : undefined}
+      hasNext={shownKeys.indexOf(key) < shownKeys.length - 1}
+      onNext={() => focusAfter(key)}
+      inputRef={(field: NativeTextInput | null) => {
+        fields.current[key] = field;
+      }}
+    />
+  );
+  const passwordToggle = {
+    hidden: passwordsHidden,
+    toggle: () => setPasswordsHidden((hidden) => !hidden),
   };
 
   const progressIcon = ({ color }: { color: string }) => <ButtonProgress color={color} />;
-  const waiting = countdown >= 1;
+  const waiting = countdown.seconds >= 1;
 
   return (
     <PushedScreen title={codeStage ? 'Подтверждение почты' : 'Создать аккаунт'}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidance()}>
         <ScrollView
           contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
           keyboardShouldPersistTaps="handled"
@@ -285,14 +232,16 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
                   contentStyle={styles.buttonContent}
                   labelStyle={styles.buttonLabel}
                 >
-                  {waiting ? `Повторить через ${countdown} с` : 'Получить код'}
+                  {waiting ? `Повторить через ${countdown.seconds} с` : 'Получить код'}
                 </Button>
               )}
 
               {codeStage ? (
                 <View style={styles.secondary}>
                   <Button mode="text" disabled={busy || waiting} onPress={() => void sendCode()}>
-                    {waiting ? `Отправить повторно через ${countdown} с` : 'Отправить код повторно'}
+                    {waiting
+                      ? `Отправить повторно через ${countdown.seconds} с`
+                      : 'Отправить код повторно'}
                   </Button>
                   <Button mode="text" disabled={busy} onPress={changeDetails}>
                     Изменить данные

@@ -271,3 +271,46 @@ describe('ApiClient failure texts', () => {
 async function waitFor(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
+
+describe('ApiClient answers from another address', () => {
+  let elsewhere: LocalPortal;
+
+  beforeAll(async () => {
+    elsewhere = await startLocalPortal((_, res) =>
+      answer(res, 200, '{"ok":true,"user":{"id":666},"token":"planted"}'),
+    );
+  });
+
+  afterAll(async () => {
+    await elsewhere.close();
+  });
+
+  const redirectTo = (location: () => string) => (res: http.ServerResponse) => {
+    res.writeHead(302, { Location: location() });
+    res.end();
+  };
+
+  it.each<[string, () => string]>([
+    ['another port of the host', () => `${elsewhere.url}/api/v1/bootstrap`],
+    ['another port, with the path only changed', () => `${elsewhere.url}/`],
+  ])('are a format failure after a redirect to %s', async (_, location) => {
+    replyWith(redirectTo(location));
+    const client = new ApiClient(portal.url);
+    client.token = 'T';
+
+    const error = await failureOf(client.get('/api/v1/bootstrap'));
+
+    expect(error).toBeInstanceOf(ApiFormatError);
+    expect(String(error)).not.toContain(elsewhere.url);
+  });
+
+  it('are data after a redirect within the portal', async () => {
+    portal.reply = (request, res) => {
+      if (request.url === '/api/v1/bootstrap') redirectTo(() => '/api/v1/bootstrap/')(res);
+      else answer(res, 200, '{"ok":true,"n":1}');
+    };
+    const client = new ApiClient(portal.url);
+
+    await expect(client.get('/api/v1/bootstrap')).resolves.toEqual({ ok: true, n: 1 });
+  });
+});

@@ -72,6 +72,12 @@ export class ApiClient {
         } catch (error) {
           throw new ApiTransportError(error instanceof Error ? error.message : String(error));
         }
+        if (!fromOrigin(response.url, this.baseUrl)) {
+          // Redirected off the portal: whatever answered there is not the portal's word, and
+          // the body is not even read. The address stays out of the error, it may carry data.
+          controller.abort();
+          throw new ApiFormatError('The answer came from outside the portal');
+        }
         let bytes: Uint8Array;
         try {
           bytes = new Uint8Array(await response.arrayBuffer());
@@ -90,6 +96,16 @@ export class ApiClient {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+/** An empty final address (a platform that does not report it) counts as the one asked. */
+function fromOrigin(finalUrl: string, baseUrl: string): boolean {
+  if (!finalUrl) return true;
+  try {
+    return new URL(finalUrl).origin === new URL(baseUrl).origin;
+  } catch {
+    return false;
   }
 }
 

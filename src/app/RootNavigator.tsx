@@ -1,12 +1,18 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 
 import { MyGroupPage } from '../account/MyGroupPage';
 import { RegistrationPage } from '../account/RegistrationPage';
 import { NotificationSettingsPage } from '../notifications/NotificationSettingsPage';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { AppUpdatePage } from '../shell/AppUpdatePage';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
 import type { RootStackParamList } from '../ui/routes';
 
@@ -24,14 +30,30 @@ const navigationTheme: Theme = {
 };
 
 /** The root stack: the home (sign-in or shell) with the screens pushed above it. */
-export function RootNavigator({ home }: { home: ComponentType }) {
+export function RootNavigator({
+  home,
+  navigationRef,
+}: {
+  home: ComponentType;
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+}) {
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'ВЕСК' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'ВЕСК' }}
+    >
       <Stack.Navigator
         screenOptions={{
           headerShown: false,
           contentStyle: { backgroundColor: palette.pageBackground },
         }}
+        // A screen that fails to draw is replaced on its own; the way back stays open.
+        screenLayout={({ children, navigation }) => (
+          <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+            {children}
+          </ErrorBoundary>
+        )}
       >
         <Stack.Screen name="Home" component={home} />
         <Stack.Screen name="Registration" component={RegistrationPage} />

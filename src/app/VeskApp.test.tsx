@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { showDialog } from '../ui/dialogs';
 
 import { createTestContext, signIn, type TestContext } from '../test/renderWithApp';
 import { VeskApp } from './VeskApp';
@@ -74,5 +77,41 @@ describe('VeskApp chooses the home by the token alone', () => {
     expect(screen.getByLabelText('Пароль').props.value).toBe('');
     expect(ctx.storage.values.has('access_token')).toBe(false);
     expect(ctx.api.callsTo('POST /api/v1/auth/logout')).toHaveLength(1);
+  });
+});
+
+describe('VeskApp at sign-out', () => {
+  it.each([
+    ['the user signs out', (ctx: TestContext) => ctx.session.logout()],
+    [
+      'the poll retries the bootstrap and is refused',
+      async (ctx: TestContext) => {
+        ctx.session.bootstrap = undefined;
+        ctx.api.refuse('GET /api/v1/bootstrap', 'Требуется вход.');
+        ctx.lifecycle.foreground();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    ],
+  ])('leaves no pushed screen or dialog behind when %s', async (_, signOut) => {
+    const ctx = answering(createTestContext());
+    ctx.api.on('GET /api/v1/notifications', { ok: true, items: [] });
+    signIn(ctx, { user: STUDENT, unread_notifications: 0 });
+    await renderApp(ctx);
+    await act(async () => fireEvent.press(screen.getByLabelText('Уведомления')));
+    expect(screen.getByText('Новых уведомлений пока нет.')).toBeTruthy();
+    let dialog: Promise<unknown> | undefined;
+    await act(async () => {
+      dialog = showDialog<string>(() => <Text>Открытый диалог</Text>);
+    });
+    expect(screen.getByText('Открытый диалог')).toBeTruthy();
+
+    await act(async () => signOut(ctx));
+
+    expect(await dialog).toBeUndefined();
+    expect(screen.queryByText('Открытый диалог')).toBeNull();
+    expect(screen.queryByText('Новых уведомлений пока нет.')).toBeNull();
+    expect(screen.getByText('Вход в ВЕСК')).toBeTruthy();
+    expect(screen.queryByLabelText('Назад')).toBeNull();
+    expect(ctx.session.token).toBeUndefined();
   });
 });

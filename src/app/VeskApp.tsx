@@ -1,12 +1,16 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
 
 import { LoginPage } from '../account/LoginPage';
 import type { AppSession } from '../session/AppSession';
 import { useSession } from '../session/useSession';
 import { Shell } from '../shell/Shell';
+import { closeAllDialogs } from '../ui/dialogs';
+import type { RootStackParamList } from '../ui/routes';
+import { useAppSession } from '../ui/SessionContext';
 import { AppProviders } from './AppProviders';
 import { RootNavigator } from './RootNavigator';
-import { useAppSession } from '../ui/SessionContext';
 
 /** Only the token decides: sign-in without one, the shell with one. */
 function HomeScreen() {
@@ -19,10 +23,27 @@ function HomeScreen() {
 }
 
 export function VeskApp({ session }: { session: AppSession }) {
+  const navigationRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
+
+  useEffect(() => {
+    let signedIn = session.token !== undefined;
+    return session.subscribe(() => {
+      const wasSignedIn = signedIn;
+      signedIn = session.token !== undefined;
+      if (!wasSignedIn || signedIn) return;
+      // Swapping the home alone would leave the previous user's group, notifications or
+      // dialogs above the fresh sign-in screen.
+      closeAllDialogs();
+      if (navigationRef.isReady()) {
+        navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] });
+      }
+    });
+  }, [session, navigationRef]);
+
   return (
     <AppProviders session={session}>
       <StatusBar style="dark" />
-      <RootNavigator home={HomeScreen} />
+      <RootNavigator home={HomeScreen} navigationRef={navigationRef} />
     </AppProviders>
   );
 }

@@ -1,5 +1,5 @@
-import { setDefaultOptions } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { ru } from 'date-fns/locale/ru';
 
 /** Every date in the app is Russian; formatting calls still pass the locale explicitly. */
 export function prepareDateFormatting(): void {

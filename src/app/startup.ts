@@ -1,10 +1,13 @@
 import { ApiClient } from '../api/ApiClient';
 import { parseDecimal } from '../api/json';
+import { LessonReminders } from '../notifications/LessonReminders';
 import { MobileNotificationBridge } from '../notifications/MobileNotificationBridge';
 import { PushNotificationBridge } from '../notifications/PushNotificationBridge';
+import { ensureRandomValues } from '../platform/randomValues';
 import { installPlatform } from '../platform/registry';
 import type { InstalledVersion, PlatformServices } from '../platform/types';
 import { AppSession } from '../session/AppSession';
+import { RecordCache } from '../session/RecordCache';
 import { prepareDateFormatting } from './dateFormatting';
 import { processValues } from '../ui/processValues';
 
@@ -35,6 +38,7 @@ export async function readInstalledVersion(
 /** Launch to first screen; each step finishes before the next begins. */
 export async function startApp(services: PlatformServices): Promise<AppSession> {
   installPlatform(services);
+  ensureRandomValues();
   if (!services.build.portalUrl) {
     // Without it every request would go nowhere and look like a lost connection.
     throw new Error('адрес портала не задан при сборке приложения');
@@ -56,7 +60,13 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
   }
 
   const api = new ApiClient(processValues.baseUrl);
-  const session = new AppSession(api, services.storage, PushNotificationBridge);
+  const session = new AppSession(
+    api,
+    services.storage,
+    PushNotificationBridge,
+    new RecordCache(services.keyValue),
+  );
+  LessonReminders.attach(session);
   await session.restore();
   await PushNotificationBridge.attachSession(session);
   return session;

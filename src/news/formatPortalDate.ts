@@ -1,4 +1,4 @@
-import { ru } from 'date-fns/locale';
+import { ru } from 'date-fns/locale/ru';
 
 export interface WallClock {
   year: number;

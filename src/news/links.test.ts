@@ -1,5 +1,6 @@
+import { createTestContext } from '../test/renderWithApp';
 import { processValues } from '../ui/processValues';
-import { absoluteUrl } from './links';
+import { absoluteUrl, openExternal } from './links';
 
 describe('absoluteUrl', () => {
   beforeEach(() => {
@@ -12,7 +13,43 @@ describe('absoluteUrl', () => {
     ['news/7', 'https://portal.test/news/7'],
     ['https://cdn.test/x.png', 'https://cdn.test/x.png'],
     ['http://other.test/y', 'http://other.test/y'],
+    ['//evil.test/x', 'https://portal.test//evil.test/x'],
   ])('%s → %s', (address, absolute) => {
     expect(absoluteUrl(address)).toBe(absolute);
+  });
+});
+
+describe('openExternal with what the portal sends', () => {
+  it.each<[string, string | undefined]>([
+    ['/news/7', 'https://portal.test/news/7'],
+    ['https://example.org/page?q=1#top', 'https://example.org/page?q=1#top'],
+    ['HTTP://EXAMPLE.ORG/', 'HTTP://EXAMPLE.ORG/'],
+    ['http://example.org/новости', 'http://example.org/новости'],
+    ['//evil.test/x', 'https://portal.test//evil.test/x'],
+    ['javascript:alert(1)', undefined],
+    ['JaVaScRiPt:alert(document.cookie)', undefined],
+    ['javascript://%0aalert(1)', undefined],
+    ['java\tscript:alert(1)', undefined],
+    [' javascript:alert(1)', undefined],
+    ['\u0000javascript:alert(1)', undefined],
+    ['vbscript:msgbox(1)', undefined],
+    ['intent://scan/#Intent;scheme=zxing;package=com.evil;end', undefined],
+    ['file:///data/data/app/shared_prefs/x.xml', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['httpx://evil.test/', undefined],
+    ['https-evil:foo', undefined],
+    ['http:evil.test', undefined],
+    ['https://', undefined],
+    ['https:///path-without-host', undefined],
+    ['https://exa mple.org/', undefined],
+    ['https://example.org/\nhttps://evil.test', undefined],
+    ['mailto:student@example.org', undefined],
+    ['tel:+70000000000', undefined],
+  ])('%j opens %p', async (link, opened) => {
+    const ctx = createTestContext();
+
+    await expect(openExternal(absoluteUrl(link))).resolves.toBeUndefined();
+
+    expect(ctx.links.opened).toEqual(opened === undefined ? [] : [opened]);
   });
 });

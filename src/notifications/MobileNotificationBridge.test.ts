@@ -186,6 +186,37 @@ describe('MobileNotificationBridge.poll', () => {
   });
 });
 
+describe('MobileNotificationBridge.poll across a change of user', () => {
+  it.each<[string, (c: TestContext) => void]>([
+    [
+      'a sign-out',
+      (c) => {
+        c.session.token = undefined;
+        c.session.user = undefined;
+      },
+    ],
+    ['a sign-in as another user', (c) => signIn(c, { user: { id: 8 } })],
+    [
+      'a new sign-in of the same user',
+      (c) => {
+        signIn(c, { user: { id: 7 } });
+        c.session.token = 'another-token';
+      },
+    ],
+  ])('drops the answer of a poll that was in flight across %s', async (_, change) => {
+    const held = ctx.api.hold(pollRoute(0));
+    const polled = MobileNotificationBridge.poll(ctx.session);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    change(ctx);
+    held.release({ items: [{ id: 18, title: 'Замена', message: 'Анна, пара перенесена' }] });
+
+    await expect(polled).resolves.toBe(0);
+    expect(ctx.tray.shown).toEqual([]);
+    expect(ctx.storage.writes).toEqual([]);
+  });
+});
+
 describe('MobileNotificationBridge push messages', () => {
   const message = (over: Partial<RemoteMessage>): RemoteMessage => ({
     messageId: '0:1700000000000000%abc',

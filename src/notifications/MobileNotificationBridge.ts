@@ -55,12 +55,18 @@ export const MobileNotificationBridge = {
    */
   async poll(session: AppSession): Promise<number> {
     const userId = int(session.user?.id);
-    if (userId < 1 || !session.token) return 0;
+    const askedWith = session.token;
+    if (userId < 1 || !askedWith) return 0;
+    // Signed out or signed in again meanwhile: the answer belongs to a sign-in that is over,
+    // and its texts must not reach the tray or its id the new user's record.
+    const stillCurrent = () => session.token === askedWith && int(session.user?.id) === userId;
 
     const lastHandled = await readLastHandled(userId);
+    if (!stillCurrent()) return 0;
     const answer = await session.api.get(
       `/api/v1/notifications/poll?after_id=${String(lastHandled)}`,
     );
+    if (!stillCurrent()) return 0;
     const rawItems = answer.items ?? null;
     const items = rawItems === null ? [] : asList(rawItems);
     if (items === undefined) throw new ApiFormatError('poll "items" is not a list');
@@ -81,6 +87,7 @@ export const MobileNotificationBridge = {
       if (id <= lastHandled) continue;
       newest = Math.max(newest, id);
       if (MobileNotificationBridge.pushReady()) continue;
+      if (!stillCurrent()) return 0;
       // Tray ids follow the notification ids, so a poll that repeats after a failure replaces
       // the notifications it already showed instead of doubling them.
       await platform().tray.show({
@@ -91,7 +98,7 @@ export const MobileNotificationBridge = {
       });
     }
 
-    if (newest > lastHandled) {
+    if (newest > lastHandled && stillCurrent()) {
       await platform().storage.setItem(lastHandledKey(userId), String(newest));
     }
     return items.length;
@@ -119,6 +126,11 @@ export const MobileNotificationBridge = {
     if (notificationId > 0 && userId > 0) {
       await platform().storage.setItem(lastHandledKey(userId), String(notificationId));
     }
+  },
+
+  /** Takes the signed-out user's notifications off the device. */
+  async clearTray(): Promise<void> {
+    await platform().tray.clearAll();
   },
 
   /** Equal message ids give equal tray ids, so a message delivered twice replaces itself. */

@@ -166,6 +166,47 @@ describe('NotificationSettingsPage', () => {
     expect(screen.getByText('Настройки сохранены.')).toBeTruthy();
   });
 
+  it('locks the switches and boxes while saving, so the saved state is the one shown', async () => {
+    const ctx = context({ mobile_enabled: 0, email_enabled: 1, inapp_news: 0 });
+    const gate = ctx.api.hold(SAVE);
+    await renderPage(ctx);
+
+    fireEvent.press(saveButton());
+    await act(async () => {});
+    expect(screen.getByLabelText('Email').props.disabled).toBe(true);
+    expect(screen.getByLabelText('Сайт: Новости').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    fireEvent(screen.getByLabelText('Email'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Сайт: Новости'));
+    expect(switchValue('Email')).toBe(true);
+    expect(isChecked('Сайт: Новости')).toBe(false);
+
+    await act(async () => gate.release());
+    expect(ctx.api.callsTo(SAVE)[0]?.body).toMatchObject({ email_enabled: 1, inapp_news: 0 });
+    expect(screen.getByLabelText('Email').props.disabled).toBe(false);
+    fireEvent(screen.getByLabelText('Email'), 'valueChange', false);
+    expect(switchValue('Email')).toBe(false);
+  });
+
+  it('keeps the unsaved choices after a failed save and sends them on the next try', async () => {
+    const ctx = context({ mobile_enabled: 0, email_enabled: 1 });
+    ctx.api.refuse(SAVE, 'Ошибка сервера.');
+    await renderPage(ctx);
+    fireEvent(screen.getByLabelText('Email'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Сайт: Новости'));
+    await act(async () => fireEvent.press(saveButton()));
+
+    expect(switchValue('Email')).toBe(false);
+    expect(isChecked('Сайт: Новости')).toBe(true);
+    ctx.api.on(SAVE, { ok: true });
+    await act(async () => fireEvent.press(saveButton()));
+    expect(ctx.api.callsTo(SAVE).map((c) => c.body)).toEqual([
+      { mobile_enabled: 0, email_enabled: 0, inapp_news: 1 },
+      { mobile_enabled: 0, email_enabled: 0, inapp_news: 1 },
+    ]);
+  });
+
   it.each([
     ['the device registration', 'registration', 0],
     ['the request', 'save', 1],

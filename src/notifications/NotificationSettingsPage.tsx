@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Fragment, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Divider, Switch, Text } from 'react-native-paper';
 
-import { ApiFormatError, failureText } from '../api/ApiException';
-import { asObject, type JsonObject } from '../api/json';
+import { ApiFormatError } from '../api/ApiException';
+import { asObject } from '../api/json';
 import type { IconName } from '../ui/EmptyCard';
 import { PageIntro } from '../ui/PageIntro';
 import { palette } from '../ui/palette';
@@ -14,8 +14,10 @@ import { useAppSession } from '../ui/SessionContext';
 import { showSnackbar } from '../ui/snackbar';
 import { surfaces } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import { MobileNotificationBridge } from './MobileNotificationBridge';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
+import { LessonReminderSettings } from './LessonReminderSettings';
 import {
   enabled,
   NOTIFICATION_CHANNELS,
@@ -52,39 +54,21 @@ const MASTER_SWITCHES: readonly { key: string; icon: IconName; title: string; su
 export function NotificationSettingsPage() {
   const session = useAppSession();
   const isMounted = useMounted();
-  const [preferences, setPreferences] = useState<JsonObject | undefined>();
-  const [loadError, setLoadError] = useState<string | undefined>();
+  const { request, retry, update } = useScreenLoad(async () => {
+    const received = asObject((await session.api.get(PREFERENCES_PATH)).preferences);
+    if (!received) throw new ApiFormatError('The answer has no preferences object');
+    return received;
+  });
+  const preferences = request.state === 'done' ? request.value : undefined;
   const [saving, setSaving] = useState(false);
   // The button is disabled only after a redraw; a second press in the same frame must not send.
   const savingNow = useRef(false);
 
-  const load = useCallback(
-    () =>
-      session.api.get(PREFERENCES_PATH).then(
-        (answer) => {
-          if (!isMounted()) return;
-          const received = asObject(answer.preferences);
-          if (received) setPreferences(received);
-          else setLoadError(new ApiFormatError('The answer has no preferences object').message);
-        },
-        (error: unknown) => {
-          if (isMounted()) setLoadError(failureText(error));
-        },
-      ),
-    [session, isMounted],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const retry = () => {
-    setLoadError(undefined);
-    void load();
-  };
-
   const toggle = (key: string, value: boolean | undefined) => {
-    setPreferences((current) => (current ? toggled(current, key, value) : current));
+    // The request carries the choices at the press; a change made meanwhile would be shown
+    // as saved without being sent.
+    if (savingNow.current) return;
+    update((current) => toggled(current, key, value));
   };
 
   const save = async () => {
@@ -132,12 +116,18 @@ export function NotificationSettingsPage() {
                 <Switch
                   value={enabled(preferences, row.key)}
                   onValueChange={(value) => toggle(row.key, value)}
+                  disabled={saving}
                   accessibilityLabel={row.title}
                 />
               </View>
             </Fragment>
           ))}
         </View>
+
+        <View style={styles.section}>
+          <SectionTitle title="Напоминания" />
+        </View>
+        <LessonReminderSettings />
 
         <View style={styles.section}>
           <SectionTitle title="Темы" />
@@ -173,6 +163,7 @@ export function NotificationSettingsPage() {
                       <Checkbox.Android
                         status={checked ? 'checked' : 'unchecked'}
                         onPress={() => toggle(key, !checked)}
+                        disabled={saving}
                         color={palette.navy}
                         accessibilityLabel={`${channel.heading}: ${topic.label}`}
                         // The web build reads the state from here, not from accessibilityState.
@@ -199,8 +190,8 @@ export function NotificationSettingsPage() {
         </Button>
       </ScrollView>
     );
-  } else if (loadError !== undefined) {
-    body = <LoadErrorPanel message={loadError} onRetry={retry} />;
+  } else if (request.state === 'failed') {
+    body = <LoadErrorPanel message={request.message} onRetry={() => void retry()} />;
   } else {
     body = (
       <View style={styles.centered}>

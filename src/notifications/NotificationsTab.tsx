@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
 
-import { failureText } from '../api/ApiException';
 import { intOrNull, int, objectItems, text, type JsonObject } from '../api/json';
 import { EmptyCard } from '../ui/EmptyCard';
 import { PageIntro } from '../ui/PageIntro';
 import { palette } from '../ui/palette';
 import type { RootStackParamList } from '../ui/routes';
-import { showSnackbar } from '../ui/snackbar';
 import { useMounted } from '../ui/useMounted';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import { absoluteUrl, openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
@@ -25,45 +24,13 @@ const CHIP_SELECTED = '#E4ECF7';
 export function NotificationsTab({ session }: { session: AppSession }) {
   const isMounted = useMounted();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [answer, setAnswer] = useState<JsonObject | undefined>();
-  const [loadError, setLoadError] = useState<string | undefined>();
+  const { request, reload, retry } = useScreenLoad(() => session.api.get('/api/v1/notifications'));
   const [filter, setFilter] = useState<Filter>('all');
   const [pulling, setPulling] = useState(false);
-  // Read inside `load`, which must know whether a list is on screen without depending on it.
-  const listShown = useRef(false);
-
-  // Resolves when the answer has been applied; the list request never rejects here.
-  const load = useCallback(
-    () =>
-      session.api.get('/api/v1/notifications').then(
-        (next) => {
-          if (!isMounted()) return;
-          listShown.current = true;
-          setAnswer(next);
-          setLoadError(undefined);
-        },
-        (error: unknown) => {
-          if (!isMounted()) return;
-          // A list already on screen stays; the failure is only reported.
-          if (listShown.current) showSnackbar(failureText(error));
-          else setLoadError(failureText(error));
-        },
-      ),
-    [session, isMounted],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const retry = () => {
-    setLoadError(undefined);
-    void load();
-  };
 
   const pullToRefresh = async () => {
     setPulling(true);
-    await load();
+    await reload();
     if (isMounted()) setPulling(false);
   };
 
@@ -76,7 +43,7 @@ export function NotificationsTab({ session }: { session: AppSession }) {
     } catch {
       return; // ends at the failed step, without a message
     }
-    await load();
+    await reload();
   };
 
   const markAllRead = async () => {
@@ -86,7 +53,7 @@ export function NotificationsTab({ session }: { session: AppSession }) {
     } catch {
       return;
     }
-    await load();
+    await reload();
   };
 
   const openSettings = () => {
@@ -94,15 +61,17 @@ export function NotificationsTab({ session }: { session: AppSession }) {
     navigation.navigate('NotificationSettings');
   };
 
-  if (answer === undefined) {
-    return loadError !== undefined ? (
-      <LoadErrorPanel message={loadError} onRetry={retry} />
-    ) : (
+  if (request.state === 'failed') {
+    return <LoadErrorPanel message={request.message} onRetry={() => void retry()} />;
+  }
+  if (request.state === 'pending') {
+    return (
       <View style={styles.centered}>
         <ActivityIndicator size="large" color={palette.navy} accessibilityLabel="Загрузка" />
       </View>
     );
   }
+  const answer = request.value;
 
   const items = objectItems(answer.items);
   const shownItems = filter === 'all' ? items : items.filter(isUnread);

@@ -1,6 +1,7 @@
 import { createFakePlatform } from '../platform/fakes';
 import type * as PushMessagingModule from '../platform/pushMessaging';
 import type { PushMessaging, RemoteMessage } from '../platform/types';
+import { AppSession } from '../session/AppSession';
 import { createTestContext, signIn, type TestContext } from '../test/renderWithApp';
 import { PushNotificationBridge } from './PushNotificationBridge';
 
@@ -94,7 +95,7 @@ describe('PushNotificationBridge.initialize', () => {
   });
 
   it('shows foreground messages in the tray and records them', async () => {
-    await PushNotificationBridge.initialize();
+    await readyAndSignedIn();
 
     ctx.messaging.emitMessage(pushed);
     await settle();
@@ -332,28 +333,47 @@ describe('PushNotificationBridge.registerToken and requestPermissionAndRegister'
 /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry is filled
    by synchronous requires; babel leaves no dynamic import for jest here */
 describe('background messages', () => {
-  it('are shown by the handler', async () => {
+  const dataOnly: RemoteMessage = {
+    messageId: '0:1700000000000001%abc',
+    data: {
+      notification_id: '26',
+      user_id: '7',
+      title: 'Замена пары',
+      message: '3 пара переносится в 214',
+      link: '/schedule',
+    },
+  };
+
+  // Firebase itself shows a message with a notification block while the app is in the
+  // background; a second notification from the handler would double it in the tray.
+  it.each([
+    ['with a notification block', pushed, 0, '25'],
+    ['data-only', dataOnly, 1, '26'],
+  ])('%s: shown by the handler %d times and remembered', async (_kind, message, times, stored) => {
     const initialized = jest.spyOn(ctx.messaging, 'initialize');
 
-    await PushNotificationBridge.firebaseMessagingBackgroundHandler(pushed);
+    await PushNotificationBridge.firebaseMessagingBackgroundHandler(message);
 
     expect(initialized).toHaveBeenCalledTimes(1);
     expect(ctx.tray.initialized).toBe(1);
-    expect(ctx.tray.shown).toEqual([
-      {
+    expect(ctx.tray.shown).toEqual(
+      Array.from({ length: times }, () => ({
         id: expect.any(Number),
         title: 'Замена пары',
         body: '3 пара переносится в 214',
         payload: '/schedule',
-      },
-    ]);
-    expect(ctx.storage.values.get('mobile_notification_last_7')).toBe('25');
+      })),
+    );
+    expect(ctx.storage.values.get('mobile_notification_last_7')).toBe(stored);
   });
 
-  it('reach the handler through the entry point, which registers it before the root', async () => {
+  it('reach the handler through the entry point, which prepares the channel and registers the handler before the root', async () => {
     // A fresh module registry stands for the separate context the messaging service starts.
     const fakes = createFakePlatform();
     const order: string[] = [];
+    jest.spyOn(fakes.tray, 'initialize').mockImplementation(async () => {
+      order.push('channel');
+    });
     let handler: ((message: RemoteMessage) => Promise<void>) | undefined;
     jest.isolateModules(() => {
       jest.doMock('expo', () => ({ registerRootComponent: () => order.push('root') }));
@@ -367,10 +387,10 @@ describe('background messages', () => {
       require('../../index');
     });
 
-    expect(order).toEqual(['handler', 'root']);
-    await handler?.(pushed);
+    expect(order).toEqual(['channel', 'handler', 'root']);
+    await handler?.(dataOnly);
     expect(fakes.tray.shown).toHaveLength(1);
-    expect(fakes.storage.values.get('mobile_notification_last_7')).toBe('25');
+    expect(fakes.storage.values.get('mobile_notification_last_7')).toBe('26');
   });
 
   it('do not stop the entry point of a build without Firebase', () => {
@@ -389,3 +409,95 @@ describe('background messages', () => {
   });
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+describe('foreground messages and the signed-in user', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['meant for the signed-in user', { notification_id: '25', user_id: '7' }, true],
+    ['meant for another user', { notification_id: '25', user_id: '8' }, false],
+    ['without a user id', { notification_id: '25' }, false],
+    ['with a user id that is not a number', { notification_id: '25', user_id: '7x' }, false],
+  ])('a message %s is shown only if it is meant for the signed-in user', async (_, data, shown) => {
+    await readyAndSignedIn();
+
+    ctx.messaging.emitMessage({ ...pushed, data });
+    await settle();
+
+    expect(ctx.tray.shown).toHaveLength(shown ? 1 : 0);
+    expect(ctx.storage.values.has('mobile_notification_last_8')).toBe(false);
+  });
+
+  it('drops every message after sign-out', async () => {
+    await readyAndSignedIn();
+    const session = ctx.session;
+    session.token = undefined;
+    session.user = undefined;
+
+    ctx.messaging.emitMessage(pushed);
+    await settle();
+
+    expect(ctx.tray.shown).toEqual([]);
+  });
+});
+
+describe('sign-out and push messaging', () => {
+  const ANNA = { id: 7, name: 'Анна' };
+
+  function bridgedSession(): AppSession {
+    const session = new AppSession(ctx.api, ctx.storage, PushNotificationBridge);
+    ctx.api
+      .on('POST /api/v1/auth/login', { token: 'first', user: ANNA })
+      .on(BOOTSTRAP, { user: ANNA })
+      .on('POST /api/v1/auth/logout', { ok: true });
+    return session;
+  }
+
+  it('deletes the device token and clears the tray without asking the portal', async () => {
+    await PushNotificationBridge.initialize();
+    const session = bridgedSession();
+    await session.login('anna', 'secret');
+    await ctx.tray.show({ id: 1, title: 'Замена пары', body: 'Анна, ...', payload: '' });
+    const before = ctx.api.calls.length;
+
+    await session.logout({ remote: false });
+
+    expect(ctx.messaging.deletedTokens).toBe(1);
+    expect(ctx.tray.clears).toBe(1);
+    expect(ctx.tray.displayed).toEqual([]);
+    expect(ctx.api.calls.slice(before)).toEqual([]);
+  });
+
+  it('registers a fresh device token at the next sign-in', async () => {
+    await PushNotificationBridge.initialize();
+    const session = bridgedSession();
+    await session.login('anna', 'secret');
+    await session.logout();
+    await session.login('anna', 'secret');
+
+    const tokens = ctx.api.callsTo(DEVICES).map((call) => call.body?.push_token);
+    expect(tokens).toHaveLength(2);
+    expect(tokens[1]).not.toBe(tokens[0]);
+  });
+
+  it('still clears the tray while push messaging is not ready', async () => {
+    const session = bridgedSession();
+    await session.login('anna', 'secret');
+
+    await session.logout({ remote: false });
+
+    expect(ctx.messaging.deletedTokens).toBe(0);
+    expect(ctx.tray.clears).toBe(1);
+  });
+
+  it('signs out even when the token and the tray cannot be cleared', async () => {
+    await PushNotificationBridge.initialize();
+    const session = bridgedSession();
+    await session.login('anna', 'secret');
+    jest.spyOn(ctx.messaging, 'deleteToken').mockRejectedValue(new Error('offline'));
+    jest.spyOn(ctx.tray, 'clearAll').mockRejectedValue(new Error('tray gone'));
+
+    await expect(session.logout({ remote: false })).resolves.toBeUndefined();
+
+    expect(session.token).toBeUndefined();
+    expect(ctx.storage.values.has('access_token')).toBe(false);
+  });
+});

@@ -1,3 +1,4 @@
+import { int, parseDecimal } from '../api/json';
 import { processValues } from '../ui/processValues';
 import { platform } from '../platform/registry';
 import type { RemoteMessage } from '../platform/types';
@@ -27,6 +28,9 @@ export const PushNotificationBridge = {
       await messaging.requestPermission();
       listeners.push(
         messaging.onMessage((message) => {
+          // A message sent to this device for an earlier sign-in would show someone else's
+          // notification to whoever holds the phone now.
+          if (!PushNotificationBridge.isForSignedInUser(message)) return;
           // A listener has no caller to report to; the poll still finds the notification.
           MobileNotificationBridge.showRemoteMessage(message).catch(() => {});
         }),
@@ -48,10 +52,20 @@ export const PushNotificationBridge = {
     PushNotificationBridge.ready = true;
   },
 
-  /** Runs in a context of its own, without the app's session or start-up. */
+  /**
+   * Runs in a context of its own, without the app's session or start-up. A message with a
+   * notification block is already in the tray: Firebase shows it by itself while the app is in
+   * the background (in the app's channel, which the manifest names). Showing it here as well
+   * would put it there twice, so only data-only messages are shown; every message is remembered
+   * so that the poll does not report it again.
+   */
   async firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
     await platform().messaging.initialize();
     await MobileNotificationBridge.initialize();
+    if (message.notification) {
+      await MobileNotificationBridge.rememberRemoteMessage(message);
+      return;
+    }
     await MobileNotificationBridge.showRemoteMessage(message);
   },
 
@@ -85,6 +99,37 @@ export const PushNotificationBridge = {
     } catch {
       // Swallowed so that start-up and sign-in go on.
     }
+  },
+
+  /**
+   * Forgets this device at sign-out: the messaging service drops its token, so messages still
+   * addressed to it reach nobody, and the tray loses the signed-out user's notifications. The
+   * portal is not asked (it may already have refused the token); the next sign-in registers the
+   * fresh device token. Never fails.
+   */
+  async detachSession(_session: AppSession): Promise<void> {
+    PushNotificationBridge.tokenSubscription?.();
+    PushNotificationBridge.tokenSubscription = undefined;
+    if (PushNotificationBridge.ready) {
+      try {
+        await platform().messaging.deleteToken();
+      } catch {
+        // Offline: the portal still holds the old token until the next registration.
+      }
+    }
+    try {
+      await MobileNotificationBridge.clearTray();
+    } catch {
+      // Nothing to report to; the notifications stay until the user clears them.
+    }
+  },
+
+  /** Whether a message's "user_id" is the id of the user signed in now. */
+  isForSignedInUser(message: RemoteMessage): boolean {
+    const session = PushNotificationBridge.session;
+    const userId = int(session?.user?.id);
+    if (!session?.token || userId < 1) return false;
+    return parseDecimal(message.data?.user_id) === userId;
   },
 
   /** Sends the device registration for the attached session, if it is signed in. */

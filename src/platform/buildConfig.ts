@@ -2,10 +2,13 @@ import Constants from 'expo-constants';
 
 import type { BuildConfig } from './types';
 
-const extra = (Constants.expoConfig?.extra ?? {}) as { portalUrl?: unknown };
+const extra = (Constants.expoConfig?.extra ?? {}) as { portalUrl?: unknown; buildNumber?: unknown };
 
 export const buildConfig: BuildConfig = {
   portalUrl: typeof extra.portalUrl === 'string' ? extra.portalUrl : '',
 };
 
 export const appConfigVersion: string | undefined = Constants.expoConfig?.version;
+/** The build number the app was configured with (Android's versionCode). */
+export const appConfigBuildNumber: number | undefined =
+  typeof extra.buildNumber === 'number' ? extra.buildNumber : undefined;

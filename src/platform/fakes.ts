@@ -1,6 +1,10 @@
 /** In-memory stand-ins for the platform adapters; they record what was asked of them. */
 import type {
   AppLifecycle,
+  FileExport,
+  KeyValueStore,
+  PlannedNotification,
+  PlannedNotifications,
   InstalledVersion,
   InstalledVersionInfo,
   LinkOpener,
@@ -28,6 +32,52 @@ export class FakeStorage implements SecureStorage {
   async deleteItem(key: string) {
     this.writes.push({ op: 'delete', key });
     this.values.delete(key);
+  }
+}
+
+export class FakeKeyValue implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  readonly writes: { op: 'set' | 'delete'; key: string; value?: string }[] = [];
+  failWrites = false;
+
+  async getItem(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    if (this.failWrites) throw new Error('storage full');
+    this.writes.push({ op: 'set', key, value });
+    this.values.set(key, value);
+  }
+  async deleteItem(key: string) {
+    this.writes.push({ op: 'delete', key });
+    this.values.delete(key);
+  }
+  async keys() {
+    return [...this.values.keys()];
+  }
+}
+
+export class FakePlanned implements PlannedNotifications {
+  supported = true;
+  readonly planned = new Map<string, PlannedNotification>();
+  /** Every plan call in order, so a test can tell a replacement from a second entry. */
+  readonly planCalls: PlannedNotification[] = [];
+  async plan(notification: PlannedNotification) {
+    this.planCalls.push(notification);
+    this.planned.set(notification.id, notification);
+  }
+  async plannedIds() {
+    return [...this.planned.keys()];
+  }
+  async cancel(ids: string[]) {
+    for (const id of ids) this.planned.delete(id);
+  }
+}
+
+export class FakeFiles implements FileExport {
+  readonly shared: { name: string; mimeType: string; content: string }[] = [];
+  async share(file: { name: string; mimeType: string; content: string }) {
+    this.shared.push(file);
   }
 }
 
@@ -70,7 +120,10 @@ export class FakeTray implements TrayNotifications {
   readonly shown: TrayNotification[] = [];
   initialized = 0;
   permissionRequests = 0;
+  clears = 0;
   failShow = false;
+  /** What the tray holds now: shown since the last clear. */
+  displayed: TrayNotification[] = [];
   async initialize() {
     this.initialized += 1;
   }
@@ -80,6 +133,11 @@ export class FakeTray implements TrayNotifications {
   async show(notification: TrayNotification) {
     if (this.failShow) throw new Error('tray unavailable');
     this.shown.push(notification);
+    this.displayed = [...this.displayed.filter((n) => n.id !== notification.id), notification];
+  }
+  async clearAll() {
+    this.clears += 1;
+    this.displayed = [];
   }
 }
 
@@ -89,6 +147,7 @@ export class FakeMessaging implements PushMessaging {
   tokenError: Error | undefined;
   initialMessage: RemoteMessage | null = null;
   permissionRequests = 0;
+  deletedTokens = 0;
   backgroundHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
   private messageListeners = new Set<(m: RemoteMessage) => void>();
   private openedListeners = new Set<(m: RemoteMessage) => void>();
@@ -118,6 +177,11 @@ export class FakeMessaging implements PushMessaging {
     if (this.tokenError) throw this.tokenError;
     return this.token;
   }
+  /** The service forgets the token; the next `getToken` hands out a fresh one. */
+  async deleteToken() {
+    this.deletedTokens += 1;
+    this.token = `device-token-${String(this.deletedTokens + 1)}`;
+  }
   onTokenRefresh(listener: (t: string) => void) {
     this.tokenListeners.add(listener);
     return () => void this.tokenListeners.delete(listener);
@@ -140,6 +204,9 @@ export class FakeMessaging implements PushMessaging {
 export interface FakePlatform {
   services: PlatformServices;
   storage: FakeStorage;
+  keyValue: FakeKeyValue;
+  planned: FakePlanned;
+  files: FakeFiles;
   version: FakeVersion;
   links: FakeLinks;
   lifecycle: FakeLifecycle;
@@ -149,6 +216,9 @@ export interface FakePlatform {
 
 export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatform {
   const storage = new FakeStorage();
+  const keyValue = new FakeKeyValue();
+  const planned = new FakePlanned();
+  const files = new FakeFiles();
   const version = new FakeVersion();
   const links = new FakeLinks();
   const lifecycle = new FakeLifecycle();
@@ -157,6 +227,9 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
   return {
     services: {
       storage,
+      keyValue,
+      planned,
+      files,
       version,
       links,
       lifecycle,
@@ -165,6 +238,9 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
       messaging,
     },
     storage,
+    keyValue,
+    planned,
+    files,
     version,
     links,
     lifecycle,

@@ -1,7 +1,10 @@
-import { appConfigVersion } from './buildConfig';
+import { appConfigBuildNumber, appConfigVersion } from './buildConfig';
 import type { InstalledVersion } from './types';
 
-// A web preview has no installed package; it reports the app's own version as build 1.
+// A web preview has no installed package; it reports the version it was built with.
 export const installedVersion: InstalledVersion = {
-  read: async () => ({ versionName: appConfigVersion ?? null, buildNumber: '1' }),
+  read: async () => ({
+    versionName: appConfigVersion ?? null,
+    buildNumber: appConfigBuildNumber === undefined ? null : String(appConfigBuildNumber),
+  }),
 };

@@ -1,7 +1,10 @@
 import { appLifecycle } from './appLifecycle';
 import { buildConfig } from './buildConfig';
+import { fileExport } from './fileExport';
 import { installedVersion } from './installedVersion';
+import { keyValueStore } from './keyValueStore';
 import { linkOpener } from './linkOpener';
+import { plannedNotifications } from './plannedNotifications';
 import { pushMessaging } from './pushMessaging';
 import { secureStorage } from './secureStorage';
 import { trayNotifications } from './trayNotifications';
@@ -9,6 +12,9 @@ import type { PlatformServices } from './types';
 
 export const nativeServices: PlatformServices = {
   storage: secureStorage,
+  keyValue: keyValueStore,
+  planned: plannedNotifications,
+  files: fileExport,
   version: installedVersion,
   links: linkOpener,
   lifecycle: appLifecycle,

@@ -1,4 +1,5 @@
 import notifee, { AndroidImportance } from '@notifee/react-native';
+import { deleteToken } from '@react-native-firebase/messaging';
 
 import { pushMessaging } from './pushMessaging';
 import { trayNotifications } from './trayNotifications';
@@ -42,6 +43,34 @@ describe('tray notifications on the device', () => {
     expect(notifee.displayNotification).toHaveBeenCalledTimes(2);
   });
 
+  // Firebase shows some messages by itself in the channel the manifest names; it has to exist
+  // before the first of them, not only once the app has shown something.
+  it('create the channel when initialised, before anything is shown', async () => {
+    let fresh: { tray: typeof trayNotifications; notifee: typeof notifee } | undefined;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry */
+      fresh = {
+        tray: (require('./trayNotifications') as typeof import('./trayNotifications'))
+          .trayNotifications,
+        notifee: (require('@notifee/react-native') as typeof import('@notifee/react-native'))
+          .default,
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+
+    await fresh!.tray.initialize();
+
+    expect(fresh!.notifee.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'vesk_mobile_messages' }),
+    );
+    expect(fresh!.notifee.displayNotification).not.toHaveBeenCalled();
+  });
+
+  it('are all taken off the tray at once', async () => {
+    await trayNotifications.clearAll();
+    expect(notifee.cancelAllNotifications).toHaveBeenCalledTimes(1);
+  });
+
   it('ask Notifee for the runtime permission', async () => {
     await trayNotifications.requestPermission();
     expect(notifee.requestPermission).toHaveBeenCalledTimes(1);
@@ -62,5 +91,12 @@ describe('push messaging permission', () => {
       announcement: false,
       carPlay: false,
     });
+  });
+});
+
+describe('push messaging token', () => {
+  it('is deleted with the messaging service', async () => {
+    await pushMessaging.deleteToken();
+    expect(deleteToken).toHaveBeenCalledTimes(1);
   });
 });

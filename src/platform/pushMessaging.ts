@@ -1,6 +1,7 @@
 import notifee from '@notifee/react-native';
 import { getApp } from '@react-native-firebase/app';
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -58,5 +59,6 @@ export const pushMessaging: PushMessaging = {
     return message ? toMessage(message) : null;
   },
   getToken: () => getToken(messaging()),
+  deleteToken: () => deleteToken(messaging()),
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
 };

@@ -11,5 +11,6 @@ export const pushMessaging: PushMessaging = {
   onNotificationOpenedApp: () => () => {},
   getInitialNotification: async () => null,
   getToken: async () => null,
+  deleteToken: async () => {},
   onTokenRefresh: () => () => {},
 };

@@ -33,6 +33,33 @@ describe('tray notifications in a browser', () => {
     ]);
   });
 
+  it('close the notifications they showed when the tray is cleared', async () => {
+    const closed: unknown[] = [];
+    browserWith(
+      class {
+        static permission = 'granted';
+        constructor(
+          readonly title: string,
+          readonly options: { tag: string },
+        ) {}
+        close() {
+          closed.push(this.options.tag);
+        }
+      },
+    );
+    await webTray.show(notification);
+    await webTray.show({ ...notification, id: 20 });
+
+    await webTray.clearAll();
+    await webTray.clearAll();
+
+    expect(closed).toEqual(['18', '20']);
+  });
+
+  it('clear nothing in a browser without notifications', async () => {
+    await expect(webTray.clearAll()).resolves.toBeUndefined();
+  });
+
   // Mobile browsers refuse the constructor; a poll must still complete and store its id.
   it('treat a browser that only allows service-worker notifications as not showing any', async () => {
     browserWith(

@@ -42,6 +42,8 @@ export interface TrayNotifications {
   initialize(): Promise<void>;
   requestPermission(): Promise<void>;
   show(notification: TrayNotification): Promise<void>;
+  /** Removes every notification of this app from the tray. */
+  clearAll(): Promise<void>;
 }
 
 export interface RemoteMessage {
@@ -59,11 +61,51 @@ export interface PushMessaging {
   onNotificationOpenedApp(listener: (message: RemoteMessage) => void): () => void;
   getInitialNotification(): Promise<RemoteMessage | null>;
   getToken(): Promise<string | null>;
+  /** Makes the service forget this device's token; `getToken` then hands out a new one. */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
+}
+
+/**
+ * Plain on-device key-value storage for kept records and device settings; not encrypted, so
+ * never for the token. One `setItem` replaces one value whole.
+ */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** A tray notification due at a moment in the future. */
+export interface PlannedNotification {
+  /** Stable across rebuilds: planning the same id again replaces the earlier one. */
+  id: string;
+  title: string;
+  body: string;
+  /** Milliseconds since 1970-01-01 UTC. */
+  fireAt: number;
+}
+
+export interface PlannedNotifications {
+  /** False where nothing can be planned (the web preview). */
+  readonly supported: boolean;
+  plan(notification: PlannedNotification): Promise<void>;
+  /** Ids of the planned notifications not yet shown. */
+  plannedIds(): Promise<string[]>;
+  cancel(ids: string[]): Promise<void>;
+}
+
+/** Hands a generated file to the user: the share sheet on a phone, a download in a browser. */
+export interface FileExport {
+  share(file: { name: string; mimeType: string; content: string }): Promise<void>;
 }
 
 export interface PlatformServices {
   storage: SecureStorage;
+  keyValue: KeyValueStore;
+  planned: PlannedNotifications;
+  files: FileExport;
   version: InstalledVersion;
   links: LinkOpener;
   lifecycle: AppLifecycle;

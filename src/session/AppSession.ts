@@ -2,13 +2,18 @@ import type { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
 import { asObject, isTrue, type JsonObject } from '../api/json';
 import type { SecureStorage } from '../platform/types';
+import { keptUserId, type RecordCache } from './RecordCache';
 
 export const TOKEN_KEY = 'access_token';
 export const DEVICE_NAME = 'ВЕСК Mobile';
 
-/** What the session needs from push messaging: registration once a token exists. */
+/**
+ * What the session needs from push messaging: registration once a token exists, and the
+ * device forgotten at sign-out (never fails).
+ */
 export interface PushAttachment {
   attachSession(session: AppSession): Promise<void>;
+  detachSession?(session: AppSession): Promise<void>;
 }
 
 type Listener = () => void;
@@ -20,6 +25,11 @@ export class AppSession {
   bootstrap: JsonObject | undefined = undefined;
   /** Grows with every announcement, so React can tell one state from the next. */
   version = 0;
+  /**
+   * Set while `bootstrap` is the record kept from this moment because start-up could not reach
+   * the portal; the next successful refresh clears it.
+   */
+  bootstrapKeptAt: Date | undefined = undefined;
   /** Start-up kept the token without its bootstrap; the device is not registered yet. */
   private attachPending = false;
 
@@ -29,6 +39,8 @@ export class AppSession {
     readonly api: ApiClient,
     private readonly storage: SecureStorage,
     private readonly push: PushAttachment = { attachSession: async () => {} },
+    /** The last good answers for a start without network; none in most tests. */
+    readonly cache?: RecordCache,
   ) {}
 
   subscribe(listener: Listener): () => void {
@@ -71,6 +83,7 @@ export class AppSession {
         // The token stays, so the root shows the shell. Push registration fails without
         // network too; it is made once the bootstrap loads.
         this.attachPending = true;
+        await this.adoptKeptBootstrap();
       }
     }
   }
@@ -89,6 +102,21 @@ export class AppSession {
     }
   }
 
+  /** The shell opens on the week and news of the last good bootstrap, marked with its age. */
+  private async adoptKeptBootstrap(): Promise<void> {
+    let kept;
+    try {
+      kept = await this.cache?.loadStartRecord();
+    } catch {
+      kept = undefined;
+    }
+    if (!kept || this.bootstrap !== undefined) return;
+    this.bootstrap = kept.record;
+    this.user = asObject(kept.record.user);
+    this.bootstrapKeptAt = kept.savedAt;
+    this.notify();
+  }
+
   private async signOutLocally(): Promise<void> {
     try {
       await this.logout({ remote: false });
@@ -97,9 +125,12 @@ export class AppSession {
     }
   }
 
-  /** True while a token is held but its bootstrap record could not be loaded yet. */
+  /** True while a token is held but no bootstrap record has loaded from the portal yet. */
   get needsBootstrap(): boolean {
-    return this.token !== undefined && this.bootstrap === undefined;
+    return (
+      this.token !== undefined &&
+      (this.bootstrap === undefined || this.bootstrapKeptAt !== undefined)
+    );
   }
 
   async refresh(): Promise<void> {
@@ -110,7 +141,15 @@ export class AppSession {
     if (this.token !== undefined && this.token !== askedWith) return;
     this.bootstrap = answer;
     this.user = asObject(answer.user);
+    this.bootstrapKeptAt = undefined;
     this.notify();
+    if (this.cache && this.token !== undefined) {
+      try {
+        await this.cache.save(keptUserId(this.user), { kind: 'bootstrap' }, answer);
+      } catch {
+        // Only the offline copy is lost.
+      }
+    }
     if (this.attachPending && this.token !== undefined) {
       this.attachPending = false;
       await this.push.attachSession(this);
@@ -161,12 +200,19 @@ export class AppSession {
     this.setToken(undefined);
     this.user = undefined;
     this.bootstrap = undefined;
+    this.bootstrapKeptAt = undefined;
     this.attachPending = false;
+    try {
+      await this.cache?.clear();
+    } catch {
+      // A record left behind is filed under this user's id and is never shown to another.
+    }
     try {
       await this.storage.deleteItem(TOKEN_KEY);
     } finally {
       // The fields are cleared: the root must leave the shell even if the entry stays behind.
       this.notify();
+      await this.push.detachSession?.(this);
     }
   }
 }

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
-import { asObject, int, text, type JsonObject } from '../api/json';
+import { asObject, int, text } from '../api/json';
 import { BrandMark } from '../ui/BrandMark';
 import { PageIntro } from '../ui/PageIntro';
 import { palette } from '../ui/palette';
@@ -10,16 +9,13 @@ import { processValues } from '../ui/processValues';
 import { PushedScreen } from '../ui/PushedScreen';
 import { useAppSession } from '../ui/SessionContext';
 import { surfaces } from '../ui/theme';
-import { useMounted } from '../ui/useMounted';
+import { useScreenLoad } from '../ui/useScreenLoad';
 import type { AppSession } from '../session/AppSession';
 import { downloadRelease } from './downloadRelease';
 import { releaseTitle } from './releaseTitle';
 
 export const UPDATE_CHECK_FAILED =
   'Не удалось проверить обновления. Проверьте подключение и откройте страницу снова.';
-
-type VersionRequest =
-  { state: 'pending' } | { state: 'failed' } | { state: 'done'; release: JsonObject | undefined };
 
 /** Installed version and the latest release; opened from the profile tab. */
 export function AppUpdatePage() {
@@ -32,19 +28,9 @@ export function AppUpdatePage() {
 }
 
 function AppUpdateBody({ session }: { session: AppSession }) {
-  const isShown = useMounted();
-  const [request, setRequest] = useState<VersionRequest>({ state: 'pending' });
-
-  useEffect(() => {
-    session.api.get('/api/v1/app/version').then(
-      (answer) => {
-        if (isShown()) setRequest({ state: 'done', release: asObject(answer.release) });
-      },
-      () => {
-        if (isShown()) setRequest({ state: 'failed' });
-      },
-    );
-  }, [session, isShown]);
+  const { request } = useScreenLoad(async () =>
+    asObject((await session.api.get('/api/v1/app/version')).release),
+  );
 
   if (request.state === 'pending') {
     return (
@@ -65,7 +51,7 @@ function AppUpdateBody({ session }: { session: AppSession }) {
 
   // The start-up value: the page does not ask the platform again.
   const build = processValues.installedBuildNumber;
-  const release = request.release;
+  const release = request.value;
   const available = build >= 1 && release !== undefined && int(release.version_code) > build;
   const versionLine =
     build < 1 ? 'Версия не определена' : `${processValues.installedVersionName} · сборка ${build}`;

@@ -130,6 +130,17 @@ describe('Shell tabs', () => {
     expect(profileMounts.count).toBe(1);
   });
 
+  it('lets a refreshed bootstrap reach the kept-alive home tab', async () => {
+    const ctx = createTestContext();
+    ctx.api.on('GET /api/v1/bootstrap', { user: { id: 1, first_name: 'Илья' } });
+    await renderShell({ user: { id: 1, first_name: 'Анна' } }, ctx);
+    expect(screen.getByText('Здравствуйте, Анна')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Обновить'));
+    await act(async () => {});
+    expect(screen.getByText('Здравствуйте, Илья')).toBeTruthy();
+  });
+
   it('switches to the schedule even when its refresh fails, and shows why', async () => {
     const ctx = createTestContext();
     ctx.api.fail('GET /api/v1/bootstrap', new ApiTransportError('offline'));

@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useState, type ComponentType } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProfileTab } from '../account/ProfileTab';
 import { failureText } from '../api/ApiException';
 import { BrandMark } from '../ui/BrandMark';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
 import type { RootStackParamList } from '../ui/routes';
 import { showSnackbar } from '../ui/snackbar';
@@ -106,6 +116,17 @@ export function Shell({ session: given }: { session: AppSession }) {
   };
 
   const badge = badgeText(unreadCount(session.bootstrap));
+  // Made once: a tab switch or a session announcement does not redraw the kept-alive bodies.
+  // Each body subscribes to the session itself where it shows session data.
+  const bodies = useMemo(
+    () =>
+      TAB_BODIES.map((Body, index) => (
+        <ErrorBoundary key={index}>
+          <Body session={session} />
+        </ErrorBoundary>
+      )),
+    [session],
+  );
 
   return (
     <View style={surfaces.page}>
@@ -148,25 +169,31 @@ export function Shell({ session: given }: { session: AppSession }) {
         </View>
       </View>
       <View style={styles.body}>
-        {TAB_BODIES.map((Body, index) => {
-          const visible = index === current;
-          return (
-            <View
-              key={index}
-              style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
-              pointerEvents={visible ? 'auto' : 'none'}
-              accessibilityElementsHidden={!visible}
-              importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-            >
-              <Body session={session} />
-            </View>
-          );
-        })}
+        {bodies.map((body, index) => (
+          <TabSlot key={index} visible={index === current} body={body} />
+        ))}
       </View>
       <VeskBottomNavigation currentIndex={current} onSelect={selectTab} />
     </View>
   );
 }
+
+/**
+ * One kept-alive tab. Only the slots whose visibility changes redraw on a tab switch, and the
+ * body element they hold is the same one each time, so the body itself is not redrawn.
+ */
+const TabSlot = memo(function TabSlot({ visible, body }: { visible: boolean; body: ReactElement }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      {body}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   header: { paddingLeft: 16, paddingRight: 4 },

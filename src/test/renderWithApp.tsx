@@ -1,5 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+// React Native requires its 740 kB renderer lazily, on the first render: inside the first
+// test's time limit, where on a cold transform cache it alone takes over a second.
+import 'react-native/Libraries/Renderer/shims/ReactNative';
 
 import { AppProviders } from '../app/AppProviders';
 import { processValues } from '../ui/processValues';
@@ -7,6 +10,7 @@ import { RootNavigator } from '../app/RootNavigator';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/registry';
 import { AppSession } from '../session/AppSession';
+import { RecordCache } from '../session/RecordCache';
 import { FakeApi } from './FakeApi';
 
 export const TEST_BASE_URL = 'https://portal.test';
@@ -24,7 +28,7 @@ export function createTestContext(): TestContext {
   processValues.installedVersionName = '1.4.2';
   processValues.installedBuildNumber = 41;
   const api = new FakeApi(TEST_BASE_URL);
-  const session = new AppSession(api, fakes.storage);
+  const session = new AppSession(api, fakes.storage, undefined, new RecordCache(fakes.keyValue));
   return { ...fakes, api, session };
 }
 

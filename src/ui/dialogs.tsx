@@ -13,6 +13,8 @@ type HostSetter = (update: (dialogs: OpenDialog[]) => OpenDialog[]) => void;
 
 let hostSetter: HostSetter | undefined;
 let nextId = 1;
+/** The close of every open dialog, so a sign-out can take them all down. */
+const openCloses = new Map<number, () => void>();
 
 /**
  * Shows a dialog above everything and resolves with its result once it closes, so a screen's
@@ -28,11 +30,21 @@ export function showDialog<T>(render: DialogRender<T>): Promise<T | undefined> {
     const close = (result?: T) => {
       if (done) return;
       done = true;
+      openCloses.delete(id);
       setDialogs((dialogs) => dialogs.filter((d) => d.id !== id));
       resolve(result);
     };
+    openCloses.set(id, () => close());
     setDialogs((dialogs) => [...dialogs, { id, node: render(close) }]);
   });
+}
+
+/**
+ * Closes every open dialog as if it had been dismissed (its promise resolves with nothing). A
+ * dialog of the previous user must not outlive their sign-out.
+ */
+export function closeAllDialogs(): void {
+  for (const close of [...openCloses.values()]) close();
 }
 
 export function DialogHost() {

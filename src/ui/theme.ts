@@ -1,66 +1,8 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  hexFromArgb,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import { Platform, StyleSheet } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { palette } from './palette';
-
-const SEED = 0xff23436d;
-
-function generatedColors(): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
-  const c = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme));
-  const m = MaterialDynamicColors;
-  const surfaceTint = c(m.surfaceTint);
-  return {
-    ...MD3LightTheme.colors,
-    primary: c(m.primary),
-    onPrimary: c(m.onPrimary),
-    primaryContainer: c(m.primaryContainer),
-    onPrimaryContainer: c(m.onPrimaryContainer),
-    secondary: c(m.secondary),
-    onSecondary: c(m.onSecondary),
-    secondaryContainer: c(m.secondaryContainer),
-    onSecondaryContainer: c(m.onSecondaryContainer),
-    tertiary: c(m.tertiary),
-    onTertiary: c(m.onTertiary),
-    tertiaryContainer: c(m.tertiaryContainer),
-    onTertiaryContainer: c(m.onTertiaryContainer),
-    error: c(m.error),
-    onError: c(m.onError),
-    errorContainer: c(m.errorContainer),
-    onErrorContainer: c(m.onErrorContainer),
-    background: c(m.background),
-    onBackground: c(m.onBackground),
-    surface: c(m.surface),
-    onSurface: c(m.onSurface),
-    surfaceVariant: c(m.surfaceVariant),
-    onSurfaceVariant: c(m.onSurfaceVariant),
-    outline: c(m.outline),
-    outlineVariant: c(m.outlineVariant),
-    inverseSurface: c(m.inverseSurface),
-    inverseOnSurface: c(m.inverseOnSurface),
-    inversePrimary: c(m.inversePrimary),
-    shadow: c(m.shadow),
-    scrim: c(m.scrim),
-    elevation: {
-      level0: 'transparent',
-      level1: c(m.surfaceContainerLow),
-      level2: c(m.surfaceContainer),
-      level3: c(m.surfaceContainerHigh),
-      level4: c(m.surfaceContainerHigh),
-      level5: c(m.surfaceContainerHighest),
-    },
-    surfaceDisabled: `${c(m.onSurface)}1F`,
-    onSurfaceDisabled: `${c(m.onSurface)}61`,
-    backdrop: `${surfaceTint}66`,
-  };
-}
+import { schemeColors } from './schemeColors';
 
 // Roboto is the system face on Android; the web preview falls back to similar faces.
 const fontFamily = Platform.select({
@@ -68,14 +10,16 @@ const fontFamily = Platform.select({
   default: 'Roboto',
 });
 
-/** The app's one look: light Material 3, generated from the seed, with the brand's fixed colours. */
+/** The app's one look: light Material 3 from the brand's seed, with its fixed colours on top. */
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
   roundness: 2,
   fonts: configureFonts({ config: { fontFamily } }),
+  // The scheme is generated once from the seed (scripts/generate-scheme.ts), not at start-up.
   colors: {
-    ...generatedColors(),
+    ...MD3LightTheme.colors,
+    ...schemeColors,
     primary: palette.navy,
     secondary: palette.secondaryRed,
     surface: palette.white,

@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { absoluteUrl } from './links';
+
+const PLACEHOLDER_FILL = '#EEF3F9';
+const PLACEHOLDER_ICON = '#A3B1C4';
+
+/**
+ * A news picture cropped to fill its box. The portal serves pictures publicly, so the
+ * request is a plain one without the access token. A picture that cannot be loaded leaves
+ * a light box with a picture icon in its place.
+ */
+export function NewsPicture({
+  address,
+  iconSize,
+  style,
+}: {
+  /** The "image" text of a news item, not empty. */
+  address: string;
+  iconSize: number;
+  style: StyleProp<ViewStyle>;
+}) {
+  const uri = absoluteUrl(address);
+  // Keyed by address, so a refreshed item with a new picture is tried again.
+  const [failedUri, setFailedUri] = useState<string | undefined>();
+  const failed = failedUri === uri;
+  return (
+    <View style={[styles.box, style]}>
+      {failed ? (
+        <View style={styles.placeholder} testID="news-picture-placeholder">
+          <MaterialCommunityIcons name="image-outline" size={iconSize} color={PLACEHOLDER_ICON} />
+        </View>
+      ) : (
+        <Image
+          testID="news-picture"
+          source={{ uri }}
+          contentFit="cover"
+          transition={150}
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailedUri(uri)}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: PLACEHOLDER_FILL, overflow: 'hidden' },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

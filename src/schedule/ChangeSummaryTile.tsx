@@ -1,0 +1,98 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { formatPortalDate } from '../news/formatPortalDate';
+import { palette } from '../ui/palette';
+import { plural } from '../ui/plural';
+import { surfaces } from '../ui/theme';
+import type { ChangeSummaryEntry } from './summarizeScheduleChanges';
+
+const ICON_RED = '#C52634';
+const ICON_FILL = '#FFEEF0';
+const ROW_FILL = '#F6F8FB';
+
+/** "1 изменение", "3 изменения", "12 изменений". */
+export function changesCount(count: number): string {
+  return `${count} ${plural(count, 'изменение', 'изменения', 'изменений')}`;
+}
+
+/** Groups take only two forms here: "1 группа", then "группы" for every other number. */
+export function groupsCount(count: number): string {
+  return `${count} ${count === 1 ? 'группа' : 'группы'}`;
+}
+
+/** The changes published for one date, per group, with the way back to the week. */
+export const ChangeSummaryTile = memo(function ChangeSummaryTile({
+  entry,
+  onShowWeek,
+}: {
+  entry: ChangeSummaryEntry;
+  onShowWeek: () => void;
+}) {
+  const groups = [...entry.groups];
+  return (
+    <View style={[surfaces.card, styles.card]} testID="change-summary">
+      <View style={styles.header}>
+        <View style={styles.iconBox}>
+          <MaterialCommunityIcons name="calendar-text-outline" size={24} color={ICON_RED} />
+        </View>
+        <View style={styles.headerTexts}>
+          <Text style={styles.date}>{formatPortalDate(entry.date.trim())}</Text>
+          <Text style={styles.groups}>{groupsCount(groups.length)}</Text>
+        </View>
+      </View>
+      <Text style={styles.sentence}>
+        {`Опубликовано ${changesCount(entry.count)}. Актуальные пары уже учтены в расписании.`}
+      </Text>
+      {groups.map(([name, count]) => (
+        <View key={name} style={styles.groupRow}>
+          <Text style={styles.groupName} numberOfLines={1}>
+            {name === '' ? 'Расписание' : name}
+          </Text>
+          <Text style={styles.groupCount}>{changesCount(count)}</Text>
+        </View>
+      ))}
+      <Button
+        mode="outlined"
+        icon="calendar-month-outline"
+        onPress={onShowWeek}
+        style={styles.button}
+      >
+        Смотреть расписание
+      </Button>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { padding: 16, marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: ICON_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTexts: { flex: 1, marginLeft: 12 },
+  date: { fontSize: 13, fontWeight: '700', color: palette.muted },
+  groups: { fontSize: 20, fontWeight: '800', color: palette.deepNavy },
+  sentence: { fontSize: 15, lineHeight: 22, color: palette.deepNavy, marginBottom: 12 },
+  groupRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ROW_FILL,
+    borderColor: palette.hairline,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    marginBottom: 8,
+  },
+  groupName: { flex: 1, fontWeight: '800', color: palette.deepNavy },
+  groupCount: { fontSize: 13, fontWeight: '700', color: palette.muted },
+  button: { marginTop: 4 },
+});

@@ -1,0 +1,118 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { int, text, type JsonObject } from '../api/json';
+import { appTheme, surfaces } from '../ui/theme';
+import { EffectiveChangeBadge } from './EffectiveChangeBadge';
+import { effectiveChangeLabel } from './effectiveChangeLabel';
+import {
+  changeTypeOf,
+  isCancelled,
+  isClassHour,
+  lessonWho,
+  scheduleStartTime,
+  subgroupOf,
+} from './lessonRules';
+import { lessonTime } from './lessonTime';
+import { scheduleText } from './scheduleText';
+
+interface LessonTileProps {
+  lesson: JsonObject;
+  bellTimes: unknown;
+  teacherMode: boolean;
+}
+
+/** The card of one lesson: number, change, subject, who and where, and its bell time. */
+function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
+  const number = isClassHour(lesson) ? 0 : int(lesson.lesson_number);
+  const organisational = number === 0;
+  const start = scheduleStartTime(lesson);
+  const time = start !== '' ? '' : lessonTime(bellTimes, int(lesson.weekday, 1), number);
+  const cancelled = isCancelled(lesson);
+  const changeLabel = effectiveChangeLabel(lesson);
+  const subgroup = subgroupOf(lesson);
+  const room = lesson.room === undefined || lesson.room === null ? '' : text(lesson.room);
+  const note = text(lesson.change_note);
+
+  return (
+    <View testID="lesson-tile" style={[surfaces.card, styles.card, cancelled && styles.cancelled]}>
+      {organisational ? (
+        <View style={[styles.mark, styles.organisationalMark]}>
+          <MaterialCommunityIcons name="account-group" size={24} color="#A85F00" />
+        </View>
+      ) : (
+        <View style={[styles.mark, styles.numberMark]}>
+          <Text style={styles.number}>{number}</Text>
+        </View>
+      )}
+      <View style={styles.middle}>
+        {changeLabel !== '' ? (
+          <EffectiveChangeBadge
+            label={changeLabel}
+            changeType={changeTypeOf(lesson)}
+            compact={false}
+          />
+        ) : null}
+        <Text style={[scheduleText.base, styles.subject, cancelled && styles.cancelledSubject]}>
+          {text(lesson.subject)}
+        </Text>
+        {organisational ? (
+          <Text style={scheduleText.muted}>Организационное занятие · не считается парой</Text>
+        ) : start !== '' ? (
+          <Text style={scheduleText.muted}>Вечернее занятие · блок с {start}</Text>
+        ) : null}
+        <Text style={[scheduleText.muted, styles.who]}>
+          <MaterialCommunityIcons
+            name={teacherMode ? 'account-group-outline' : 'account-outline'}
+            size={14}
+            color="#66758A"
+          />{' '}
+          {lessonWho(lesson, teacherMode)}
+          {room !== '' ? ` ·  каб. ${room}` : null}
+        </Text>
+        {subgroup > 0 ? (
+          <Text style={[scheduleText.muted, styles.subgroup]}>{subgroup} подгруппа</Text>
+        ) : null}
+        {note.trim() !== '' ? <Text style={[scheduleText.muted, styles.note]}>{note}</Text> : null}
+      </View>
+      {time !== '' ? <Text style={scheduleText.timeChip}>{time}</Text> : null}
+    </View>
+  );
+}
+
+/** Memoised: a week redrawn with the same lesson objects draws no tile again. */
+export const LessonTile = memo(LessonTileCard);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: 12,
+    marginBottom: 8,
+  },
+  cancelled: { backgroundColor: '#FFF5F6' },
+  mark: {
+    width: 48,
+    height: 58,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  organisationalMark: { backgroundColor: '#FFF4DF' },
+  numberMark: { backgroundColor: '#EDF4FF' },
+  number: {
+    fontFamily: appTheme.fonts.bodyMedium.fontFamily,
+    fontSize: 24,
+    lineHeight: 30,
+    fontWeight: '800',
+    color: '#173F80',
+  },
+  middle: { flex: 1, minWidth: 0 },
+  subject: { fontWeight: '700', fontSize: 15, lineHeight: 20, marginBottom: 2 },
+  cancelledSubject: { color: '#9E3B45', textDecorationLine: 'line-through' },
+  who: { marginTop: 4 },
+  subgroup: { marginTop: 2, fontWeight: '600', color: appTheme.colors.primary },
+  note: { marginTop: 4, color: '#8A5A2B' },
+});

@@ -1,0 +1,202 @@
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+
+import type { JsonObject } from '../api/json';
+import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
+import { ScheduleTab } from './ScheduleTab';
+import { useScheduleTab } from './useScheduleTab';
+
+const GROUPS = 'GET /api/v1/schedule/groups';
+const groupPath = (encoded: string) => `GET /api/v1/schedule?view=group&group=${encoded}`;
+const IS21 = groupPath('%D0%98%D0%A1-21');
+const TM11 = groupPath('%D0%A2%D0%9C-11');
+
+const week = (group: string, mode = 'group'): JsonObject => ({
+  mode,
+  group,
+  period: { date_from: '2025-09-01', date_to: '2025-09-06' },
+  lessons: [],
+  day_states: [{ weekday: 6, state_type: 'weekend' }],
+});
+const teacherViews = [
+  { key: 'teacher', label: 'Преподаватель' },
+  { key: 'class_group', label: 'Классный руководитель', group: 'ИС-21' },
+];
+const personal = (mode: string): JsonObject => ({
+  ...week(mode === 'teacher' ? '' : 'ИС-21', mode),
+  views: teacherViews,
+});
+const groupList = {
+  items: [
+    { name: 'ИС-21', course: 2 },
+    { name: 'ТМ-11', course: 0 },
+  ],
+};
+
+function context(bootstrapSchedule: JsonObject | null = personal('teacher')) {
+  const ctx = createTestContext();
+  signIn(ctx, bootstrapSchedule ? { schedule: bootstrapSchedule } : {});
+  return ctx;
+}
+
+async function renderTab(ctx: TestContext) {
+  await renderWithApp(<ScheduleTab session={ctx.session} />, ctx);
+  await settle();
+}
+
+// The pane's pages appear one timer tick after it is created.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const loading = () => screen.queryByLabelText('Загрузка') !== null;
+const heading = () => screen.queryByTestId('schedule-group')?.props.children;
+const selector = () => screen.queryByTestId('schedule-selector')?.props.accessibilityLabel;
+const tap = (label: string) => fireEvent.press(screen.getByText(label));
+
+describe('ScheduleTab', () => {
+  it('shows the bootstrap schedule without any schedule request', async () => {
+    const ctx = context();
+    ctx.api.on(GROUPS, groupList);
+    await renderTab(ctx);
+    expect(selector()).toBe('Личное расписание: Преподаватель');
+    expect(ctx.api.calls.map((c) => c.path)).toEqual(['/api/v1/schedule/groups']);
+  });
+
+  it('shows the empty state and no view choice without a bootstrap schedule', async () => {
+    const ctx = context(null);
+    ctx.api.fail(GROUPS);
+    await renderTab(ctx);
+    expect(screen.getByTestId('schedule-empty')).toBeTruthy();
+    expect(selector()).toBeUndefined();
+  });
+
+  it.each([
+    ['with a preloaded list', true],
+    ['without a preloaded list', false],
+  ])('opens "Все группы" %s on the first group, loading throughout', async (_n, preloaded) => {
+    const ctx = context();
+    const list = preloaded ? ctx.api.on(GROUPS, groupList) : ctx.api.fail(GROUPS);
+    void list;
+    await renderTab(ctx);
+    const answer = ctx.api.hold(IS21, { schedule: week('ИС-21') });
+    if (!preloaded) ctx.api.on(GROUPS, groupList);
+
+    tap('Все группы');
+    await settle();
+    expect(loading()).toBe(true);
+    answer.release();
+    await settle();
+
+    expect(loading()).toBe(false);
+    expect(heading()).toBe('Группа ИС-21');
+    expect(selector()).toBe('Учебная группа: ИС-21 · 2 курс');
+    expect(ctx.api.callsTo(GROUPS)).toHaveLength(preloaded ? 1 : 2);
+
+    // Back and forth: the group schedule held is shown again without a request.
+    tap('Моё');
+    tap('Все группы');
+    await settle();
+    expect(ctx.api.callsTo(IS21)).toHaveLength(1);
+
+    ctx.api.on(TM11, { schedule: week('ТМ-11') });
+    fireEvent.press(screen.getByTestId('schedule-selector'));
+    await act(async () => fireEvent.press(screen.getByText('ТМ-11')));
+    expect(heading()).toBe('Группа ТМ-11');
+  });
+
+  it('after a failed view load, "Повторить" reloads the view held before', async () => {
+    const ctx = context();
+    ctx.api.on(GROUPS, groupList);
+    ctx.api.refuse('GET /api/v1/schedule?view=class_group', 'Сервис расписания недоступен.');
+    await renderTab(ctx);
+
+    fireEvent.press(screen.getByTestId('schedule-selector'));
+    await act(async () => tap('Классный руководитель · ИС-21'));
+    expect(screen.getByText('Сервис расписания недоступен.')).toBeTruthy();
+
+    ctx.api.on('GET /api/v1/schedule?view=teacher', { schedule: personal('teacher') });
+    await act(async () => tap('Повторить'));
+    expect(ctx.api.callsTo('GET /api/v1/schedule?view=teacher')).toHaveLength(1);
+    expect(selector()).toBe('Личное расписание: Преподаватель');
+  });
+
+  it('a session refresh brings back the default view and clears the error', async () => {
+    const ctx = context();
+    ctx.api.on(GROUPS, groupList);
+    ctx.api.on('GET /api/v1/schedule?view=class_group', { schedule: personal('class_group') });
+    await renderTab(ctx);
+    fireEvent.press(screen.getByTestId('schedule-selector'));
+    await act(async () => tap('Классный руководитель · ИС-21'));
+    expect(selector()).toBe('Личное расписание: Классный руководитель · ИС-21');
+    ctx.api.fail('GET /api/v1/schedule?view=teacher');
+    ctx.api.on('GET /api/v1/schedule?view=class_group', () => {
+      throw new Error('Network request failed');
+    });
+    await act(async () => tap('Классный руководитель · ИС-21'));
+    fireEvent.press(screen.getByTestId('schedule-selector'));
+    await act(async () => tap('Преподаватель'));
+    expect(screen.getByText('Network request failed')).toBeTruthy();
+
+    ctx.api.on('GET /api/v1/bootstrap', { schedule: personal('teacher') });
+    await act(async () => ctx.session.refresh());
+    expect(screen.queryByText('Network request failed')).toBeNull();
+    expect(selector()).toBe('Личное расписание: Преподаватель');
+  });
+
+  it('keeps the shown record when a refresh brings an equal one', async () => {
+    const ctx = context();
+    ctx.api.on(GROUPS, groupList);
+    await renderTab(ctx);
+    const before = screen.getByTestId('schedule-week');
+    ctx.api.on('GET /api/v1/bootstrap', { schedule: personal('teacher') });
+    await act(async () => ctx.session.refresh());
+    expect(screen.getByTestId('schedule-week')).toBe(before);
+  });
+});
+
+describe('useScheduleTab loads', () => {
+  it('two overlapping loads completing in reverse order: the last wins, the first clears loading', async () => {
+    const ctx = context();
+    ctx.api.on(GROUPS, groupList);
+    const { result } = renderHook(() => useScheduleTab(ctx.session));
+    await settle();
+    const first = ctx.api.hold(IS21, { schedule: week('ИС-21') });
+    const second = ctx.api.hold(TM11, { schedule: week('ТМ-11') });
+
+    act(() => {
+      void result.current.loadSchedule('group', 'ИС-21');
+      void result.current.loadSchedule('group', 'ТМ-11');
+    });
+    expect(result.current.state.loading).toBe(true);
+
+    await act(async () => second.release());
+    expect(result.current.state.loading).toBe(false);
+    expect(result.current.state.selectedGroup).toBe('ТМ-11');
+
+    await act(async () => first.release());
+    expect(result.current.state.selectedGroup).toBe('ИС-21');
+    expect(result.current.state.groupSchedule?.group).toBe('ИС-21');
+  });
+
+  it('drops results that arrive after the tab has gone', async () => {
+    const ctx = context();
+    ctx.api.on(GROUPS, groupList);
+    const { result, unmount } = renderHook(() => useScheduleTab(ctx.session));
+    const answer = ctx.api.hold(IS21, { schedule: week('ИС-21') });
+    act(() => void result.current.loadSchedule('group', 'ИС-21'));
+    const last = result.current.state;
+    unmount();
+    await act(async () => answer.release());
+    expect(result.current.state).toBe(last);
+  });
+
+  it.each([
+    ['no "schedule"', {}, 'Портал прислал ответ без расписания.'],
+    ['"schedule" not an object', { schedule: [1] }, 'Портал прислал ответ без расписания.'],
+  ])('a response with %s fails the load', async (_n, answer, message) => {
+    const ctx = context();
+    ctx.api.on(GROUPS, { items: 'x' });
+    ctx.api.on(IS21, answer);
+    const { result } = renderHook(() => useScheduleTab(ctx.session));
+    await act(async () => result.current.loadSchedule('group', 'ИС-21'));
+    expect(result.current.state.error).toBe(message);
+    expect(result.current.state.groups).toEqual([]);
+  });
+});

@@ -1,0 +1,81 @@
+import ICAL from 'ical.js';
+
+import type { JsonObject } from '../api/json';
+import { buildWeekCalendar, weekCalendarName } from './buildWeekCalendar';
+
+const WEEK: JsonObject = {
+  mode: 'group',
+  group: 'ИС-21',
+  period: { date_from: '2024-12-16', date_to: '2024-12-21' },
+  bell_times: { '1': { times: { '1': '08:30–10:00' } }, '2': { times: ['', '08:30 - 10:00'] } },
+  lessons: [
+    {
+      weekday: 1,
+      lesson_number: 1,
+      subject: 'Математика; анализ, часть 1',
+      teacher: 'Иванов И. И.',
+      room: 204,
+      subgroup: 2,
+    },
+    { weekday: 2, lesson_number: 1, subject: 'История', change_type: 'cancel', is_changed: true },
+    { weekday: 2, lesson_number: 5, subject: 'Без звонка' },
+    { weekday: 3, subject: 'Начало вечерних занятий в 18.30' },
+    { lesson_number: 1, subject: 'Без дня недели' },
+  ],
+  day_states: [
+    { weekday: 5, state_type: 'study_practice', note: 'В мастерских,\nкорпус 2' },
+    { weekday: 6, state_type: 'weekend', subgroup: 1 },
+  ],
+};
+
+function parse(schedule: JsonObject) {
+  const calendar = new ICAL.Component(ICAL.parse(buildWeekCalendar(schedule)));
+  return calendar.getAllSubcomponents('vevent').map((component) => {
+    const event = new ICAL.Event(component);
+    return {
+      title: event.summary,
+      start: event.startDate.toString(),
+      end: event.endDate.toString(),
+      floating: event.startDate.zone === ICAL.Timezone.localTimezone && !event.startDate.isDate,
+      location: event.location,
+      description: event.description,
+      status: component.getFirstPropertyValue('status'),
+    };
+  });
+}
+
+describe('buildWeekCalendar', () => {
+  it('writes the lessons, states and evening start of the week, in floating local times', () => {
+    const events = parse(WEEK);
+    expect(events.map(({ title, start, end }) => [title, start, end])).toEqual([
+      ['Математика; анализ, часть 1', '2024-12-16T08:30:00', '2024-12-16T10:00:00'],
+      ['Отменено: История', '2024-12-17T08:30:00', '2024-12-17T10:00:00'],
+      ['Без звонка', '2024-12-17', '2024-12-18'],
+      ['Вечерние занятия с 18:30', '2024-12-18T18:30:00', '2024-12-18T18:30:00'],
+      ['Практическая подготовка', '2024-12-20', '2024-12-21'],
+      ['День отдыха', '2024-12-21', '2024-12-22'],
+    ]);
+    expect(events[0]?.floating).toBe(true);
+  });
+
+  it('keeps subject, teacher, room and notes intact through escaping', () => {
+    const [lesson, cancelled, , , practice, weekend] = parse(WEEK);
+    expect(lesson?.location).toBe('каб. 204');
+    expect(lesson?.description).toBe('1 пара\nИванов И. И.\n2 подгруппа');
+    expect(cancelled?.status).toBe('CANCELLED');
+    expect(practice?.description).toBe('Практическая подготовка\nВ мастерских,\nкорпус 2');
+    expect(weekend?.description).toBe('День отдыха\n1 подгруппа');
+  });
+
+  it('writes the same wall clock whatever the phone zone (no "Z", no TZID)', () => {
+    const text = buildWeekCalendar(WEEK);
+    expect(text).toContain('DTSTART:20241216T083000\r\n');
+    expect(text).not.toMatch(/DTSTART[^\r]*Z\r|TZID/);
+  });
+
+  it('gives an empty calendar for a week without a period', () => {
+    expect(parse({ ...WEEK, period: { title: 'Неделя' } })).toEqual([]);
+    expect(weekCalendarName({})).toBe('raspisanie.ics');
+    expect(weekCalendarName(WEEK)).toBe('raspisanie-2024-12-16.ics');
+  });
+});

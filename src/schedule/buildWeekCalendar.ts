@@ -1,0 +1,132 @@
+import { createEvents, type DateArray, type EventAttributes } from 'ics';
+
+import { int, isTrueOrOne, objectItems, text, type JsonObject } from '../api/json';
+import { isClassHour, isTimeMarker, scheduleStartTime } from './lessonRules';
+import { lessonTime } from './lessonTime';
+import { addDays, isoDay, weekdayDate, type CalendarDay } from './weekDates';
+
+const CLOCK = /(\d{1,2})[:.](\d{2})/g;
+
+const DAY_STATE_LABELS: Record<string, string> = {
+  weekend: 'День отдыха',
+  study_practice: 'Практическая подготовка',
+  industrial_practice: 'Практическая подготовка',
+  pre_diploma_practice: 'Практическая подготовка',
+};
+
+interface Clock {
+  hours: number;
+  minutes: number;
+}
+
+function clocks(value: string): Clock[] {
+  return [...value.matchAll(CLOCK)]
+    .map((match) => ({ hours: Number(match[1]), minutes: Number(match[2]) }))
+    .filter(({ hours, minutes }) => hours <= 23 && minutes <= 59);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A floating date-time ("20241216T083000", no "Z", no zone): the library writes a text as it
+ * is, so the wall clock of the portal never passes through the phone's zone.
+ */
+function floating(day: CalendarDay, { hours, minutes }: Clock): string {
+  return `${day.year}${pad(day.month)}${pad(day.day)}T${pad(hours)}${pad(minutes)}00`;
+}
+
+function allDay(day: CalendarDay): DateArray {
+  return [day.year, day.month, day.day];
+}
+
+function lessonEvent(
+  lesson: JsonObject,
+  day: CalendarDay,
+  bellTimes: unknown,
+  teacherMode: boolean,
+  uid: string,
+): EventAttributes {
+  const number = isClassHour(lesson) ? 0 : int(lesson.lesson_number);
+  const cancelled = text(lesson.change_type) === 'cancel';
+  const subject = text(lesson.subject).trim() || 'Занятие';
+  const groupName = text(lesson.group_name).trim();
+  const who = teacherMode && groupName !== '' ? `Группа ${groupName}` : text(lesson.teacher);
+  const room = text(lesson.room).trim();
+  const subgroup = int(lesson.subgroup);
+  const evening = scheduleStartTime(lesson);
+  const notes = [
+    number > 0 ? `${number} пара` : 'Организационное занятие',
+    who,
+    subgroup > 0 ? `${subgroup} подгруппа` : '',
+    evening !== '' ? `Вечернее занятие · блок с ${evening}` : '',
+    isTrueOrOne(lesson.is_changed)
+      ? text(lesson.change_note).trim() || 'Изменение в расписании'
+      : '',
+  ].filter((line) => line !== '');
+  const base = {
+    uid,
+    title: cancelled ? `Отменено: ${subject}` : subject,
+    description: notes.join('\n'),
+    ...(room !== '' ? { location: `каб. ${room}` } : {}),
+    ...(cancelled ? { status: 'CANCELLED' as const } : {}),
+  };
+  const times = evening === '' ? clocks(lessonTime(bellTimes, int(lesson.weekday), number)) : [];
+  const [start, end] = times;
+  if (start && end) return { ...base, start: floating(day, start), end: floating(day, end) };
+  if (start) return { ...base, start: floating(day, start), duration: { minutes: 90 } };
+  return { ...base, start: allDay(day), end: allDay(addDays(day, 1)) };
+}
+
+/**
+ * The week shown, as an iCalendar text: lessons with their bell times, day states as all-day
+ * entries and the start of evening classes as a timed note. Lessons or states that belong to
+ * no day of the week's period are left out.
+ */
+export function buildWeekCalendar(schedule: JsonObject): string {
+  const teacherMode = text(schedule.mode) === 'teacher';
+  const events: EventAttributes[] = [];
+  objectItems(schedule.lessons).forEach((lesson, index) => {
+    const day = weekdayDate(schedule, int(lesson.weekday));
+    if (!day) return;
+    const uid = `${isoDay(day)}-${index}@vesk-mobile`;
+    if (isTimeMarker(lesson)) {
+      const [start] = clocks(scheduleStartTime(lesson));
+      const title = `Вечерние занятия с ${scheduleStartTime(lesson)}`.trim();
+      events.push(
+        start
+          ? { uid, title, start: floating(day, start), end: floating(day, start) }
+          : { uid, title, start: allDay(day), end: allDay(addDays(day, 1)) },
+      );
+      return;
+    }
+    events.push(lessonEvent(lesson, day, schedule.bell_times, teacherMode, uid));
+  });
+  objectItems(schedule.day_states).forEach((state, index) => {
+    const day = weekdayDate(schedule, int(state.weekday));
+    if (!day) return;
+    const label = DAY_STATE_LABELS[text(state.state_type)] ?? 'Особый учебный день';
+    const subgroup = int(state.subgroup);
+    events.push({
+      uid: `${isoDay(day)}-state-${index}@vesk-mobile`,
+      title: text(state.title).trim() || label,
+      description: [label, subgroup > 0 ? `${subgroup} подгруппа` : '', text(state.note).trim()]
+        .filter((line) => line !== '')
+        .join('\n'),
+      start: allDay(day),
+      end: allDay(addDays(day, 1)),
+    });
+  });
+  const group = text(schedule.group).trim();
+  const { error, value } = createEvents(events, {
+    productId: 'vesk-mobile',
+    calName: group !== '' ? `Расписание ${group}` : 'Расписание',
+  });
+  if (error || value === null) throw error ?? new Error('calendar not built');
+  return value;
+}
+
+/** File name of the exported week: its first day, so weeks do not overwrite each other. */
+export function weekCalendarName(schedule: JsonObject): string {
+  const start = weekdayDate(schedule, 1);
+  return start ? `raspisanie-${isoDay(start)}.ics` : 'raspisanie.ics';
+}

@@ -1,0 +1,24 @@
+import { ru } from 'date-fns/locale/ru';
+
+import { parseWallClock } from '../news/formatPortalDate';
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The date of `weekday` (1 Monday … 7 Sunday) in the week that starts on `weekStart`, as "d MMM"
+ * ("3 сент."); the first such weekday on or after the start. Empty when the start does not parse.
+ */
+export function daySectionDate(weekStart: string, weekday: number): string {
+  const start = parseWallClock(weekStart);
+  if (!start) return '';
+  // Calendar arithmetic in UTC: a local Date would shift across a daylight-saving change.
+  const startMs = Date.UTC(start.year, start.month, start.day);
+  const startWeekday = new Date(startMs).getUTCDay() || 7;
+  const offset = (((weekday - startWeekday) % 7) + 7) % 7;
+  const date = new Date(startMs + offset * DAY_MS);
+  const month = ru.localize.month(date.getUTCMonth() as never, {
+    width: 'abbreviated',
+    context: 'formatting',
+  });
+  return `${date.getUTCDate()} ${month}`;
+}

@@ -1,0 +1,153 @@
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { JsonObject } from '../api/json';
+import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
+import { HomeTab } from './HomeTab';
+
+// The tile has its own tests; here it only shows what it was given.
+jest.mock('../schedule/LessonTile', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    LessonTile: (props: {
+      lesson: { subject?: string };
+      bellTimes: unknown;
+      teacherMode: boolean;
+    }) => (
+      <Text testID="lesson-tile">
+        {JSON.stringify([props.lesson.subject, props.bellTimes ?? null, props.teacherMode])}
+      </Text>
+    ),
+  };
+});
+
+const BOOTSTRAP = 'GET /api/v1/bootstrap';
+// A Wednesday, local time.
+const WEDNESDAY = new Date(2025, 2, 12, 9, 15);
+const BELLS = { '3': { times: { '1': '08:30–10:00' } } };
+
+const wednesday = (...subjects: string[]) => subjects.map((subject) => ({ subject, weekday: 3 }));
+const newsItems = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Новость ${i + 1}`, url: '/n' }));
+
+beforeEach(() => {
+  jest.useFakeTimers({ advanceTimers: true, now: WEDNESDAY });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function renderHome(bootstrap: JsonObject, ctx: TestContext = createTestContext()) {
+  signIn(ctx, bootstrap);
+  await renderWithApp(<HomeTab session={ctx.session} />, ctx);
+  return ctx;
+}
+
+const tiles = () =>
+  screen.queryAllByTestId('lesson-tile').map((tile) => JSON.parse(tile.props.children));
+const newsTitles = () => screen.queryAllByTestId('news-title').map((t) => t.props.children);
+
+describe('HomeTab', () => {
+  it('greets the user by first name under the date of today', async () => {
+    await renderHome({ user: { id: 1, first_name: 'Анна' } });
+    expect(screen.getByText('Здравствуйте, Анна')).toBeTruthy();
+    expect(screen.getByText('среда, 12 марта')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'six lessons today: the first four, in list order',
+      schedule: {
+        group: 'ИС-21',
+        mode: 'group',
+        bell_times: BELLS,
+        lessons: [
+          ...wednesday('a', 'b'),
+          { subject: 'mon', weekday: 1 },
+          ...wednesday('c', 'd', 'e', 'f'),
+        ],
+      },
+      subtitle: 'Группа ИС-21',
+      shown: [
+        ['a', BELLS, false],
+        ['b', BELLS, false],
+        ['c', BELLS, false],
+        ['d', BELLS, false],
+      ],
+    },
+    {
+      name: 'a teacher schedule without bell times',
+      schedule: { group: 'Соколова М. А.', mode: 'teacher', lessons: wednesday('x') },
+      subtitle: 'Группа Соколова М. А.',
+      shown: [['x', null, true]],
+    },
+    {
+      name: 'an empty group text: no subtitle',
+      schedule: { group: '', lessons: wednesday('x') },
+      subtitle: undefined,
+      shown: [['x', null, false]],
+    },
+    {
+      name: 'no lessons today',
+      schedule: { lessons: [{ weekday: 1 }] },
+      subtitle: undefined,
+      shown: [],
+    },
+    { name: 'a schedule that is not an object', schedule: 'x', subtitle: undefined, shown: [] },
+  ])('$name', async ({ schedule, subtitle, shown }) => {
+    await renderHome({ user: { id: 1 }, schedule: schedule as JsonObject });
+    expect(screen.getByText('Сегодня')).toBeTruthy();
+    expect(screen.queryByText(/^Группа/)?.props.children).toBe(subtitle);
+    expect(tiles()).toEqual(shown);
+    expect(screen.queryByText('На сегодня занятий нет.') !== null).toBe(shown.length === 0);
+  });
+
+  it.each([
+    ['ten news items', newsItems(10), ['Новость 1', 'Новость 2', 'Новость 3']],
+    ['two news items', newsItems(2), ['Новость 1', 'Новость 2']],
+    ['no news', undefined, []],
+  ])('%s', async (_, news, titles) => {
+    await renderHome(news === undefined ? {} : { news });
+    expect(screen.getByText('Последние новости')).toBeTruthy();
+    expect(newsTitles()).toEqual(titles);
+  });
+
+  it('shows "Здравствуйте, " alone and the empty day without a user or a record', async () => {
+    await renderHome({});
+    expect(screen.getByText('Здравствуйте,', { exact: false }).props.children).toBe(
+      'Здравствуйте, ',
+    );
+    expect(screen.getByText('На сегодня занятий нет.')).toBeTruthy();
+  });
+});
+
+describe('HomeTab pull to refresh', () => {
+  const pull = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+
+  it('reloads the bootstrap and redraws from the new record', async () => {
+    const ctx = createTestContext();
+    const answer = ctx.api.hold(BOOTSTRAP, {
+      user: { id: 1, first_name: 'Анна' },
+      news: newsItems(1),
+    });
+    await renderHome({ user: { id: 1, first_name: 'Анна' } }, ctx);
+    await act(async () => pull());
+    expect(refreshing()).toBe(true);
+
+    await act(async () => answer.release());
+    expect(refreshing()).toBe(false);
+    expect(newsTitles()).toEqual(['Новость 1']);
+  });
+
+  it('ends with nothing shown when the reload fails, keeping the record', async () => {
+    const ctx = createTestContext();
+    ctx.api.fail(BOOTSTRAP);
+    await renderHome({ user: { id: 1, first_name: 'Анна' }, news: newsItems(2) }, ctx);
+    await act(async () => pull());
+    expect(refreshing()).toBe(false);
+    expect(screen.getByText('Здравствуйте, Анна')).toBeTruthy();
+    expect(newsTitles()).toHaveLength(2);
+    expect(screen.queryByText('Network request failed')).toBeNull();
+  });
+});
