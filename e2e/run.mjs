@@ -33,17 +33,16 @@ const portal = await startPortal({ port, distDir });
 let results = [];
 try {
   console.log(`Browser journeys against ${base}`);
-<<<<<<< HEAD
-  results = await runJourneys([...accountJourneys, ...shellJourneys, ...accessibilityJourneys], {
-    base,
-    only,
-  });
-=======
   results = await runJourneys(
-    [...accountJourneys, ...shellJourneys, ...scheduleJourneys, ...contentJourneys],
+    [
+      ...accountJourneys,
+      ...shellJourneys,
+      ...scheduleJourneys,
+      ...contentJourneys,
+      ...accessibilityJourneys,
+    ],
     { base, only },
   );
->>>>>>> main
 } finally {
   await portal.stop();
 }
