@@ -142,7 +142,9 @@ describe('NotificationsTab list and filters', () => {
     const weight = (title: string) =>
       StyleSheet.flatten(screen.getByText(title).props.style).fontWeight;
     const iconColor = (card: typeof read) =>
-      StyleSheet.flatten(within(card).getByTestId('topic-icon').props.style).color;
+      StyleSheet.flatten(
+        within(card).getByTestId('topic-icon', { includeHiddenElements: true }).props.style,
+      ).color;
 
     expect(weight('Замена пары')).toBe('800');
     expect(weight('Новый выпуск новостей')).toBe('600');
@@ -150,8 +152,8 @@ describe('NotificationsTab list and filters', () => {
     expect(iconColor(read)).toBe(appTheme.colors.outline);
     expect(within(unread).queryByTestId('unread-dot')).not.toBeNull();
     expect(within(read).queryByTestId('unread-dot')).toBeNull();
-    expect(within(unread).queryByTestId('has-link')).toBeNull();
-    expect(within(read).queryByTestId('has-link')).not.toBeNull();
+    expect(within(unread).queryByTestId('has-link', { includeHiddenElements: true })).toBeNull();
+    expect(within(read).queryByTestId('has-link', { includeHiddenElements: true })).not.toBeNull();
     expect(within(unread).getByText('7 марта 2025, 10:30')).toBeTruthy();
     expect(within(unread).getByText('Вторая пара перенесена в ауд. 214.').props.numberOfLines).toBe(
       3,

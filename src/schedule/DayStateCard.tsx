@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { text, type JsonObject } from '../api/json';
 import { dayStateKind } from './dayStateKind';
 import { subgroupOf } from './lessonRules';
 import { scheduleText } from './scheduleText';
+import { Icon } from '../ui/Icon';
 
 /** A day off, practice or other special day, for the whole group or one subgroup. */
 export function DayStateCard({ state, compact }: { state: JsonObject; compact: boolean }) {
@@ -22,7 +22,7 @@ export function DayStateCard({ state, compact }: { state: JsonObject; compact: b
         { backgroundColor: kind.fill },
       ]}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={kind.icon}
         size={compact ? 22 : 26}
         color={kind.color}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
 } from './lessonRules';
 import { lessonTime } from './lessonTime';
 import { scheduleText } from './scheduleText';
+import { Icon } from '../ui/Icon';
 
 interface LessonTileProps {
   lesson: JsonObject;
@@ -39,7 +39,7 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
     <View testID="lesson-tile" style={[surfaces.card, styles.card, cancelled && styles.cancelled]}>
       {organisational ? (
         <View style={[styles.mark, styles.organisationalMark]}>
-          <MaterialCommunityIcons name="account-group" size={24} color="#A85F00" />
+          <Icon name="account-group" size={24} color="#A85F00" />
         </View>
       ) : (
         <View style={[styles.mark, styles.numberMark]}>
@@ -63,7 +63,7 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
           <Text style={scheduleText.muted}>Вечернее занятие · блок с {start}</Text>
         ) : null}
         <Text style={[scheduleText.muted, styles.who]}>
-          <MaterialCommunityIcons
+          <Icon
             name={teacherMode ? 'account-group-outline' : 'account-outline'}
             size={14}
             color="#66758A"

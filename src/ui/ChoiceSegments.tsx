@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { Icon } from './Icon';
+
+export interface ChoiceSegment {
+  value: string;
+  label: string;
+  /** Read instead of the label when the label alone says too little ("15 мин"). */
+  accessibilityLabel?: string;
+}
+
+/**
+ * A row of segments of which exactly one is chosen, drawn like Paper's segmented buttons. Each
+ * segment is a radio button of one group, so a screen reader announces which one is chosen
+ * rather than leaving that to the colour and the check mark.
+ */
+export function ChoiceSegments({
+  value,
+  onChange,
+  segments,
+  showSelectedCheck = false,
+  accessibilityLabel,
+  style,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  segments: readonly ChoiceSegment[];
+  showSelectedCheck?: boolean;
+  /** The name of the whole group. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const theme = useTheme();
+  const radius = 5 * theme.roundness;
+  return (
+    <View role="radiogroup" accessibilityLabel={accessibilityLabel} style={[styles.row, style]}>
+      {segments.map((segment, index) => {
+        const checked = segment.value === value;
+        const first = index === 0;
+        const last = index === segments.length - 1;
+        const ink = checked ? theme.colors.onSecondaryContainer : theme.colors.onSurface;
+        return (
+          <Pressable
+            key={segment.value}
+            onPress={() => onChange(segment.value)}
+            role="radio"
+            aria-checked={checked}
+            accessibilityLabel={segment.accessibilityLabel ?? segment.label}
+            style={({ pressed }) => [
+              styles.segment,
+              { borderColor: theme.colors.outline },
+              checked && { backgroundColor: theme.colors.secondaryContainer },
+              pressed && styles.pressed,
+              first && { borderTopLeftRadius: radius, borderBottomLeftRadius: radius },
+              last
+                ? { borderTopRightRadius: radius, borderBottomRightRadius: radius }
+                : styles.joined,
+            ]}
+          >
+            {checked && showSelectedCheck ? (
+              <Icon name="check" size={18} color={ink} style={styles.check} />
+            ) : null}
+            <Text variant="labelLarge" style={[styles.label, { color: ink }]}>
+              {segment.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  segment: {
+    flex: 1,
+    minWidth: 76,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 9,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderStyle: 'solid',
+  },
+  // Neighbours share one border line.
+  joined: { borderRightWidth: 0 },
+  pressed: { opacity: 0.8 },
+  check: { marginRight: 5 },
+  label: { textAlign: 'center' },
+});
