@@ -136,7 +136,7 @@ export const accessibilityJourneys = [
       await audit.check('load error panel');
       await back(page);
       await tab(page, 'Расписание').click();
-      await portal.faults({ count: 1, kind: 'html502', path: '/api/v1/schedule' });
+      await portal.faults({ count: 1, kind: 'html502', path: '/api/v1/bells' });
       await scheduleSection(page, 'Звонки');
       await expectVisible(page.getByRole('button', { name: /Повторить/ }), 'no schedule error');
       await audit.check('schedule error');

@@ -6,8 +6,10 @@ import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
 
 import { intOrNull, int, objectItems, text, type JsonObject } from '../api/json';
 import { EmptyCard } from '../ui/EmptyCard';
+import { Icon } from '../ui/Icon';
 import { PageIntro } from '../ui/PageIntro';
 import { palette } from '../ui/palette';
+import { appTheme } from '../ui/theme';
 import type { RootStackParamList } from '../ui/routes';
 import { useMounted } from '../ui/useMounted';
 import { useScreenLoad } from '../ui/useScreenLoad';
@@ -21,6 +23,11 @@ type Filter = 'all' | 'unread';
 const CHIP_SELECTED = '#E4ECF7';
 
 /** The user's notifications for the mobile channel, with filters and read actions. */
+// The chip draws its own check mark past the icon setting, as an unnamed image; this one is silent.
+const selectedCheck = ({ size }: { size: number }) => (
+  <Icon name="check" size={size} color={appTheme.colors.onSurfaceVariant} />
+);
+
 export function NotificationsTab({ session }: { session: AppSession }) {
   const isMounted = useMounted();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -91,6 +98,7 @@ export function NotificationsTab({ session }: { session: AppSession }) {
         <Chip
           mode="outlined"
           selected={filter === 'all'}
+          icon={filter === 'all' ? selectedCheck : undefined}
           onPress={() => setFilter('all')}
           accessibilityLabel={allLabel}
           style={filter === 'all' ? styles.chipSelected : styles.chip}
@@ -100,6 +108,7 @@ export function NotificationsTab({ session }: { session: AppSession }) {
         <Chip
           mode="outlined"
           selected={filter === 'unread'}
+          icon={filter === 'unread' ? selectedCheck : undefined}
           onPress={() => setFilter('unread')}
           accessibilityLabel={unreadLabel}
           style={filter === 'unread' ? styles.chipSelected : styles.chip}

@@ -10,6 +10,7 @@ import { palette } from '../ui/palette';
 import { useMounted } from '../ui/useMounted';
 import { BellTemplateCard } from './BellTemplateCard';
 import { ScheduleError } from './ScheduleError';
+import { keyboardScrollable } from '../ui/keyboardScrollable';
 
 type Held = { answer: JsonObject } | { failure: string } | undefined;
 
@@ -44,7 +45,7 @@ export function ScheduleBellsView({ session }: { session: AppSession }) {
   const overrides = objectItems(held.answer.overrides);
   const templates = objectItems(held.answer.templates);
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="bells-view">
+    <ScrollView contentContainerStyle={styles.content} testID="bells-view" {...keyboardScrollable}>
       <PageIntro
         eyebrow="УЧЕБНЫЙ ДЕНЬ"
         title="Расписание звонков"

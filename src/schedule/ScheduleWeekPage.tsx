@@ -10,6 +10,7 @@ import { ScheduleWeekHeader } from './ScheduleWeekHeader';
 import { SubgroupRequiredState } from './SubgroupRequiredState';
 import { SubgroupWarning } from './SubgroupWarning';
 import { Icon } from '../ui/Icon';
+import { keyboardScrollable } from '../ui/keyboardScrollable';
 
 const WEEKDAYS = [1, 2, 3, 4, 5, 6];
 
@@ -37,7 +38,11 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
   const weekStart = text(period?.date_from);
 
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="schedule-week">
+    <ScrollView
+      contentContainerStyle={styles.content}
+      testID="schedule-week"
+      {...keyboardScrollable}
+    >
       <ScheduleWeekHeader period={period} />
       {group !== '' ? (
         <Text style={styles.group} accessibilityRole="header" testID="schedule-group">

@@ -14,6 +14,15 @@ export const hiddenFromAssistiveTech =
     ? ({ 'aria-hidden': true } as const)
     : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 
+/**
+ * For a decorative TextInput.Icon, which the toolkit always draws as an icon button: out of the
+ * tab order and unannounced, while a tap on it still focuses the field.
+ */
+export const decorativeAdornment =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true, focusable: false } as const)
+    : hiddenFromAssistiveTech;
+
 /** A Material Community glyph that is never announced. */
 export function Icon({
   name,
