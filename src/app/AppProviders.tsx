@@ -20,18 +20,13 @@ const paperIcon = ({
   size: number;
   color?: string;
   testID?: string;
-}) => (
-  <Icon name={name as IconName} size={size} color={color} testID={testID} />
-);
+}) => <Icon name={name as IconName} size={size} color={color} testID={testID} />;
 
 /** Theme, session and the hosts for dialogs and snack-bars, shared by the app and its tests. */
 export function AppProviders({ session, children }: { session: AppSession; children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider
-        theme={appTheme}
-        settings={{ icon: paperIcon }}
-      >
+      <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
         <SessionContext.Provider value={session}>
           {children}
           <DialogHost />

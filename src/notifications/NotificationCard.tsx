@@ -61,12 +61,7 @@ export function NotificationCard({ item, onTap }: { item: JsonObject; onTap: () 
           />
         ) : null}
         {hasLink ? (
-          <Icon
-            name="open-in-new"
-            size={16}
-            color={palette.muted}
-            testID="has-link"
-          />
+          <Icon name="open-in-new" size={16} color={palette.muted} testID="has-link" />
         ) : null}
       </View>
     </Pressable>

@@ -4,6 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
 import { appTheme } from '../ui/theme';
+import { accessibleNames, PRIVATE_USE } from '../test/accessibleNames';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
 import { topicIcon } from './topicIcon';
 import { NotificationsTab } from './NotificationsTab';
@@ -333,5 +334,16 @@ describe('NotificationsTab loading', () => {
 
     expect(screen.getByText('Новых уведомлений пока нет.')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('NotificationsTab for screen readers', () => {
+  it('names the cards, the chips and "Прочитать всё" without icon-font glyphs', async () => {
+    await renderTab(context());
+    const names = accessibleNames(screen.root);
+    expect(names).toEqual(
+      expect.arrayContaining([expect.stringContaining('Замена пары'), 'Прочитать всё']),
+    );
+    expect(names.filter((name) => PRIVATE_USE.test(name))).toEqual([]);
   });
 });

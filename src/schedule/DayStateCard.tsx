@@ -22,12 +22,7 @@ export function DayStateCard({ state, compact }: { state: JsonObject; compact: b
         { backgroundColor: kind.fill },
       ]}
     >
-      <Icon
-        name={kind.icon}
-        size={compact ? 22 : 26}
-        color={kind.color}
-        style={styles.icon}
-      />
+      <Icon name={kind.icon} size={compact ? 22 : 26} color={kind.color} style={styles.icon} />
       <View style={styles.lines}>
         <Text style={[scheduleText.muted, styles.label, accent]}>{kind.label}</Text>
         <Text style={[scheduleText.base, styles.title, compact && styles.compactTitle]}>

@@ -11,11 +11,7 @@ export function ScheduleEmptyState() {
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.column} testID="schedule-empty">
         <View style={[styles.iconBox, { backgroundColor: theme.colors.primaryContainer }]}>
-          <Icon
-            name="calendar-blank-outline"
-            size={34}
-            color={theme.colors.onPrimaryContainer}
-          />
+          <Icon name="calendar-blank-outline" size={34} color={theme.colors.onPrimaryContainer} />
         </View>
         <Text style={styles.title}>Расписание пока не привязано</Text>
         <Text style={styles.body}>

@@ -45,11 +45,7 @@ export function ScheduleSelector({
           {shown}
         </Text>
       </View>
-      <Icon
-        name={open ? 'menu-up' : 'menu-down'}
-        size={24}
-        color={palette.muted}
-      />
+      <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={palette.muted} />
     </Pressable>
   );
 

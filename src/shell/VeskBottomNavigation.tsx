@@ -83,11 +83,7 @@ function NavigationItem({
       aria-selected={selected}
     >
       <Animated.View style={[styles.pill, { backgroundColor }]} testID={`tab-pill-${label}`}>
-        <Icon
-          name={icon}
-          size={21}
-          color={selected ? palette.accentRed : palette.inactive}
-        />
+        <Icon name={icon} size={21} color={selected ? palette.accentRed : palette.inactive} />
       </Animated.View>
       <Text
         style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}

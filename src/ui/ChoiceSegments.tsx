@@ -1,11 +1,19 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
 
 export interface ChoiceSegment {
   value: string;
   label: string;
+  icon?: IconName;
   /** Read instead of the label when the label alone says too little ("15 мин"). */
   accessibilityLabel?: string;
 }
@@ -22,6 +30,7 @@ export function ChoiceSegments({
   showSelectedCheck = false,
   accessibilityLabel,
   style,
+  labelStyle,
 }: {
   value: string;
   onChange: (value: string) => void;
@@ -30,6 +39,7 @@ export function ChoiceSegments({
   /** The name of the whole group. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
 }) {
   const theme = useTheme();
   const radius = 5 * theme.roundness;
@@ -40,6 +50,7 @@ export function ChoiceSegments({
         const first = index === 0;
         const last = index === segments.length - 1;
         const ink = checked ? theme.colors.onSecondaryContainer : theme.colors.onSurface;
+        const check = checked && showSelectedCheck;
         return (
           <Pressable
             key={segment.value}
@@ -58,10 +69,19 @@ export function ChoiceSegments({
                 : styles.joined,
             ]}
           >
-            {checked && showSelectedCheck ? (
-              <Icon name="check" size={18} color={ink} style={styles.check} />
+            {check || segment.icon !== undefined ? (
+              <Icon
+                name={check ? 'check' : (segment.icon ?? 'check')}
+                size={18}
+                color={ink}
+                style={styles.icon}
+              />
             ) : null}
-            <Text variant="labelLarge" style={[styles.label, { color: ink }]}>
+            <Text
+              variant="labelLarge"
+              numberOfLines={1}
+              style={[styles.label, { color: ink }, labelStyle]}
+            >
               {segment.label}
             </Text>
           </Pressable>
@@ -87,6 +107,6 @@ const styles = StyleSheet.create({
   // Neighbours share one border line.
   joined: { borderRightWidth: 0 },
   pressed: { opacity: 0.8 },
-  check: { marginRight: 5 },
+  icon: { marginRight: 5 },
   label: { textAlign: 'center' },
 });

@@ -12,7 +12,10 @@ export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export const hiddenFromAssistiveTech =
   Platform.OS === 'web'
     ? ({ 'aria-hidden': true } as const)
-    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+    : ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
 
 /**
  * For a decorative TextInput.Icon, which the toolkit always draws as an icon button: out of the
