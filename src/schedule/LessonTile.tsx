@@ -62,15 +62,19 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
         ) : start !== '' ? (
           <Text style={scheduleText.muted}>Вечернее занятие · блок с {start}</Text>
         ) : null}
-        <Text style={[scheduleText.muted, styles.who]}>
+        {/* The icon sits beside the text, not inside it, where a phone would read its glyph. */}
+        <View style={styles.who}>
           <Icon
             name={teacherMode ? 'account-group-outline' : 'account-outline'}
             size={14}
             color="#66758A"
-          />{' '}
-          {lessonWho(lesson, teacherMode)}
-          {room !== '' ? ` ·  каб. ${room}` : null}
-        </Text>
+            style={styles.whoIcon}
+          />
+          <Text style={[scheduleText.muted, styles.whoText]}>
+            {lessonWho(lesson, teacherMode)}
+            {room !== '' ? ` ·  каб. ${room}` : null}
+          </Text>
+        </View>
         {subgroup > 0 ? (
           <Text style={[scheduleText.muted, styles.subgroup]}>{subgroup} подгруппа</Text>
         ) : null}
@@ -112,7 +116,9 @@ const styles = StyleSheet.create({
   middle: { flex: 1, minWidth: 0 },
   subject: { fontWeight: '700', fontSize: 15, lineHeight: 20, marginBottom: 2 },
   cancelledSubject: { color: '#9E3B45', textDecorationLine: 'line-through' },
-  who: { marginTop: 4 },
+  who: { marginTop: 4, flexDirection: 'row', alignItems: 'center' },
+  whoIcon: { marginRight: 4 },
+  whoText: { flexShrink: 1 },
   subgroup: { marginTop: 2, fontWeight: '600', color: appTheme.colors.primary },
   note: { marginTop: 4, color: '#8A5A2B' },
 });
