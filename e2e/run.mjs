@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { root, runJourneys, startPortal } from './harness.mjs';
+import { accessibilityJourneys } from './journeys/a11y.mjs';
 import { accountJourneys } from './journeys/account.mjs';
 import { contentJourneys } from './journeys/content.mjs';
 import { faultJourneys } from './journeys/faults.mjs';
@@ -51,6 +52,7 @@ try {
       ...faultJourneys,
       ...securityJourneys,
       ...offlineJourneys,
+      ...accessibilityJourneys,
     ],
     { base, only, portalProcess },
   );

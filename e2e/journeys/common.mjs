@@ -45,3 +45,46 @@ export async function expectVisible(locator, message) {
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
+
+/** The serious and critical axe-core findings (WCAG 2.1 A and AA) on what the page shows. */
+async function axeFindings(page) {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  await page.waitForTimeout(300);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n      ` +
+        v.nodes
+          .slice(0, 3)
+          .map(
+            (n) =>
+              `${n.html.slice(0, 140)}\n        at ${n.target.join(' ')}` +
+              (n.failureSummary
+                ? `\n        ${n.failureSummary.split('\n').slice(0, 2).join(' ')}`
+                : ''),
+          )
+          .join('\n      '),
+    );
+}
+
+/**
+ * Audits screen after screen and fails once, at the end, with the findings of every screen, so
+ * one run shows all that is left instead of stopping at the first screen.
+ */
+export function accessibilityAudit(page) {
+  const failures = [];
+  return {
+    async check(screen) {
+      const findings = await axeFindings(page);
+      if (findings.length)
+        failures.push(`${screen}: ${findings.length} violation(s)\n    ${findings.join('\n    ')}`);
+    },
+    finish() {
+      if (failures.length) throw new Error(`accessibility violations\n  ${failures.join('\n  ')}`);
+    },
+  };
+}

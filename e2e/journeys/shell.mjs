@@ -123,7 +123,7 @@ export const shellJourneys = [
       const before = (await tile.getByTestId('member-tags').innerText()).trim();
       const target = before.includes('2 подгруппа') ? '1' : '2';
       await tile.getByRole('button', { name: 'Изменить подгруппу' }).click();
-      await page.getByRole('button', { name: target, exact: true }).click();
+      await page.getByRole('radio', { name: target, exact: true }).click();
       await page.getByRole('button', { name: 'Сохранить' }).click();
       const changed = page
         .getByTestId('group-member')

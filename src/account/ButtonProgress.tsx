@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { hiddenFromAssistiveTech } from '../ui/Icon';
+
 const SIZE = 18;
 const STROKE = 2;
 
 /**
  * The small turning ring that stands in a button's icon place while its request runs.
- * Drawn here because the toolkit's indicator ties its stroke to its size.
+ * Drawn here because the toolkit's indicator ties its stroke to its size. Kept from screen
+ * readers: the button around it is announced as unavailable, and its label stays as it was.
  */
 export function ButtonProgress({ color }: { color: string }) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -27,7 +30,7 @@ export function ButtonProgress({ color }: { color: string }) {
   );
   return (
     <Animated.View
-      accessibilityRole="progressbar"
+      {...hiddenFromAssistiveTech}
       style={[
         styles.ring,
         { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] },

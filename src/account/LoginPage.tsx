@@ -28,6 +28,7 @@ import type { AppSession } from '../session/AppSession';
 import { autofillProps } from './autofill';
 import { ButtonProgress } from './ButtonProgress';
 import { TwoFactorDialog } from './TwoFactorDialog';
+import { decorativeAdornment } from '../ui/Icon';
 
 const MISSING_CHALLENGE =
   'Сервер не прислал данные для подтверждения входа. Попробуйте войти ещё раз.';
@@ -121,7 +122,7 @@ export function LoginPage({ session }: { session: AppSession }) {
               accessibilityLabel="Email или логин"
               value={login}
               onChangeText={setLogin}
-              left={<TextInput.Icon icon="account-outline" />}
+              left={<TextInput.Icon icon="account-outline" {...decorativeAdornment} />}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="default"
@@ -138,7 +139,7 @@ export function LoginPage({ session }: { session: AppSession }) {
               value={password}
               onChangeText={setPassword}
               secureTextEntry={passwordHidden}
-              left={<TextInput.Icon icon="lock-outline" />}
+              left={<TextInput.Icon icon="lock-outline" {...decorativeAdornment} />}
               right={
                 <TextInput.Icon
                   icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}

@@ -99,8 +99,10 @@ describe('MyGroupPage', () => {
     expect(screen.getByText('Смирнова Ольга')).toBeTruthy();
     expect(screen.getByText('Не назначен')).toBeTruthy();
     // Only the class teacher has an avatar: her initials on navy.
-    expect(screen.getAllByTestId('user-avatar-initials')).toHaveLength(1);
-    expect(screen.getByText('ОС')).toBeTruthy();
+    expect(
+      screen.getAllByTestId('user-avatar-initials', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+    expect(screen.getByText('ОС', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each<[Json | undefined, number]>([
@@ -126,12 +128,12 @@ describe('MyGroupPage', () => {
     ctx.api.on('POST /api/v1/group/subgroups', { ok: true });
     const dialog = await openEditor(1);
     expect(dialog.getByText('Подгруппа: Петров Борис')).toBeTruthy();
-    // null opens on "Нет"; exactly one segment is chosen.
+    // null opens on "Нет"; exactly one segment is chosen, and it is announced as chosen.
     const checked = (label: string) =>
-      dialog.getByRole('button', { name: label }).props.accessibilityState?.checked;
+      dialog.queryByRole('radio', { name: label, checked: true }) !== null;
     expect(['Нет', '1', '2'].map(checked)).toEqual([true, false, false]);
     await act(async () => {
-      fireEvent.press(dialog.getByRole('button', { name: '2' }));
+      fireEvent.press(dialog.getByRole('radio', { name: '2' }));
     });
     expect(['Нет', '1', '2'].map(checked)).toEqual([false, false, true]);
     await act(async () => {
@@ -154,7 +156,7 @@ describe('MyGroupPage', () => {
   async function saveChoice(index: number, choice: string) {
     const dialog = await openEditor(index);
     await act(async () => {
-      fireEvent.press(dialog.getByRole('button', { name: choice }));
+      fireEvent.press(dialog.getByRole('radio', { name: choice }));
     });
     await act(async () => {
       fireEvent.press(dialog.getByText('Сохранить'));
@@ -204,7 +206,7 @@ describe('MyGroupPage', () => {
     const ctx = await renderGroup({ group: groupRecord() });
     const dialog = await openEditor(2);
     await act(async () => {
-      fireEvent.press(dialog.getByRole('button', { name: '1' }));
+      fireEvent.press(dialog.getByRole('radio', { name: '1' }));
     });
     await act(async () => {
       close(dialog);

@@ -51,26 +51,30 @@ describe('UserAvatar', () => {
     ['https://cdn.test/c.jpg', 'https://cdn.test/c.jpg'],
   ])('loads %j from %s', async (avatar, uri) => {
     await renderWithApp(<UserAvatar user={{ ...anna, avatar }} radius={36} />);
-    const image = screen.getByTestId('user-avatar-image');
+    const image = screen.getByTestId('user-avatar-image', { includeHiddenElements: true });
     expect(StyleSheet.flatten(image.props.source)).toMatchObject({ uri });
-    expect(screen.queryByTestId('user-avatar-initials')).toBeNull();
+    expect(
+      screen.queryByTestId('user-avatar-initials', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   it.each([['   '], [''], [null], [undefined]])('shows initials for avatar %j', async (avatar) => {
     await renderWithApp(<UserAvatar user={{ ...anna, avatar }} radius={36} />);
-    expect(screen.queryByTestId('user-avatar-image')).toBeNull();
-    expect(screen.getByText('АИ')).toBeTruthy();
+    expect(screen.queryByTestId('user-avatar-image', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('АИ', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('falls back to the initials, white on navy, when the picture fails', async () => {
     await renderWithApp(<UserAvatar user={{ ...anna, avatar: '/a.png' }} radius={50} />);
     await act(async () => {
-      fireEvent(screen.getByTestId('user-avatar-image'), 'error', {
+      fireEvent(screen.getByTestId('user-avatar-image', { includeHiddenElements: true }), 'error', {
         nativeEvent: { error: 'not found' },
       });
     });
     expect(
-      StyleSheet.flatten(screen.getByTestId('user-avatar-initials').props.style),
+      StyleSheet.flatten(
+        screen.getByTestId('user-avatar-initials', { includeHiddenElements: true }).props.style,
+      ),
     ).toMatchObject({
       width: 100,
       height: 100,
@@ -78,7 +82,9 @@ describe('UserAvatar', () => {
       borderWidth: 2,
       backgroundColor: '#17365F',
     });
-    const initials = StyleSheet.flatten(screen.getByText('АИ').props.style);
+    const initials = StyleSheet.flatten(
+      screen.getByText('АИ', { includeHiddenElements: true }).props.style,
+    );
     expect(initials).toMatchObject({ color: '#FFFFFF', fontWeight: '900' });
     expect(initials.fontSize).toBeCloseTo(29);
   });
@@ -121,7 +127,9 @@ describe('ProfileTab', () => {
   it('without a user record shows an empty name, "Пользователь" and empty initials', async () => {
     await renderProfile({});
     expect(screen.getByText('Пользователь')).toBeTruthy();
-    expect(screen.getByTestId('user-avatar-initials')).toHaveTextContent('', { exact: true });
+    expect(
+      screen.getByTestId('user-avatar-initials', { includeHiddenElements: true }),
+    ).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('profile-name')).toHaveTextContent('', { exact: true });
   });
 

@@ -6,7 +6,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Checkbox, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../api/ApiException';
@@ -31,6 +31,7 @@ import {
   type RegistrationKey,
 } from './registrationRules';
 import { useResendCountdown } from './useResendCountdown';
+import { Checkbox } from '../ui/Checkbox';
 
 const SEND_FAILED = 'Не удалось отправить код. Проверьте соединение и повторите через минуту.';
 const CONFIRM_FAILED = 'Не удалось подтвердить почту. Проверьте соединение.';
@@ -187,13 +188,11 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
                 <>
                   {input('first_name', 'Имя', 'givenName')}
                   {noMiddleName ? null : input('middle_name', 'Отчество', 'middleName')}
-                  <Checkbox.Item
+                  <Checkbox
                     label="У меня нет отчества"
-                    status={noMiddleName ? 'checked' : 'unchecked'}
+                    checked={noMiddleName}
                     onPress={() => setNoMiddleNameFlag(!noMiddleName)}
                     disabled={busy}
-                    mode="android"
-                    position="leading"
                     style={styles.checkbox}
                     labelStyle={styles.checkboxLabel}
                   />

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, SegmentedButtons } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
+import { ChoiceSegments } from '../ui/ChoiceSegments';
 import { palette } from '../ui/palette';
 
 const SEGMENTS = [
@@ -34,11 +35,13 @@ export function SubgroupDialog({
     >
       <Dialog.Title style={styles.title}>{title}</Dialog.Title>
       <Dialog.Content>
-        <SegmentedButtons
+        <ChoiceSegments
           value={String(current)}
           // Single choice: tapping the chosen segment again keeps it chosen.
-          onValueChange={(value) => setCurrent(Number(value))}
-          buttons={SEGMENTS.map((s) => ({ ...s, showSelectedCheck: true }))}
+          onChange={(value) => setCurrent(Number(value))}
+          segments={SEGMENTS}
+          showSelectedCheck
+          accessibilityLabel="Подгруппа"
         />
       </Dialog.Content>
       <Dialog.Actions>

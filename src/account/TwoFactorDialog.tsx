@@ -5,6 +5,7 @@ import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper'
 import { palette } from '../ui/palette';
 import { fieldLook } from '../ui/theme';
 import { autofillProps } from './autofill';
+import { decorativeAdornment } from '../ui/Icon';
 
 const CODE_LENGTH = 6;
 
@@ -40,7 +41,7 @@ export function TwoFactorDialog({ onClose }: { onClose: (code?: string) => void 
           autoCorrect={false}
           autoCapitalize="none"
           {...autofillProps('oneTimeCode')}
-          left={<TextInput.Icon icon="shield-key-outline" />}
+          left={<TextInput.Icon icon="shield-key-outline" {...decorativeAdornment} />}
         />
         <HelperText type="info" style={styles.counter}>
           {`${code.length}/${CODE_LENGTH}`}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { text, type JsonObject } from '../api/json';
+import { hiddenFromAssistiveTech } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { absoluteUrl } from '../news/links';
 
@@ -26,7 +27,10 @@ export function initials(user: JsonObject): string {
   return (firstGrapheme(text(user.first_name)) + firstGrapheme(text(user.last_name))).toUpperCase();
 }
 
-/** A round portrait; without a picture, or when it fails to load, the initials on navy. */
+/**
+ * A round portrait; without a picture, or when it fails to load, the initials on navy. The
+ * person's name is always written beside it, so the portrait is not announced on its own.
+ */
 export function UserAvatar({ user, radius }: { user: JsonObject; radius: number }) {
   const picture = text(user.avatar).trim();
   const uri = picture === '' ? '' : absoluteUrl(picture);
@@ -37,20 +41,25 @@ export function UserAvatar({ user, radius }: { user: JsonObject; radius: number 
 
   if (uri !== '' && failedUri !== uri) {
     return (
-      <View style={[styles.circle, styles.loading, circle]}>
+      <View style={[styles.circle, styles.loading, circle]} {...hiddenFromAssistiveTech}>
         <Image
           testID="user-avatar-image"
           source={{ uri }}
           contentFit="cover"
           style={styles.fill}
           onError={() => setFailedUri(uri)}
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       </View>
     );
   }
   return (
-    <View testID="user-avatar-initials" style={[styles.circle, styles.initialsFill, circle]}>
+    <View
+      testID="user-avatar-initials"
+      style={[styles.circle, styles.initialsFill, circle]}
+      {...hiddenFromAssistiveTech}
+    >
       <Text style={[styles.initials, { fontSize: radius * 0.58 }]} numberOfLines={1}>
         {initials(user)}
       </Text>

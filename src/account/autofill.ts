@@ -13,14 +13,16 @@ export type AutofillHint =
 
 type AutofillProps = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
 
-// Android reads `autoComplete`, iOS reads `textContentType`; each hint needs both.
+// Android reads `autoComplete`, iOS reads `textContentType`; each hint needs both. The
+// `autoComplete` values are the HTML tokens, which React Native maps to Android's hints and
+// which browsers (the web preview) understand as they are.
 const HINTS: Record<AutofillHint, AutofillProps> = {
   username: { autoComplete: 'username', textContentType: 'username' },
   email: { autoComplete: 'email', textContentType: 'emailAddress' },
   password: { autoComplete: 'current-password', textContentType: 'password' },
-  givenName: { autoComplete: 'name-given', textContentType: 'givenName' },
-  middleName: { autoComplete: 'name-middle', textContentType: 'middleName' },
-  familyName: { autoComplete: 'name-family', textContentType: 'familyName' },
+  givenName: { autoComplete: 'given-name', textContentType: 'givenName' },
+  middleName: { autoComplete: 'additional-name', textContentType: 'middleName' },
+  familyName: { autoComplete: 'family-name', textContentType: 'familyName' },
   newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
   oneTimeCode: { autoComplete: 'one-time-code', textContentType: 'oneTimeCode' },
 };

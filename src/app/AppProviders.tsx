@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,15 +7,26 @@ import { DialogHost } from '../ui/dialogs';
 import { SessionContext } from '../ui/SessionContext';
 import { SnackbarHost } from '../ui/snackbar';
 import { appTheme } from '../ui/theme';
+import { Icon, type IconName } from '../ui/Icon';
+
+// Paper names its icons with plain strings; every one it asks for is a Material Community name.
+const paperIcon = ({
+  name,
+  size,
+  color,
+  testID,
+}: {
+  name: string;
+  size: number;
+  color?: string;
+  testID?: string;
+}) => <Icon name={name as IconName} size={size} color={color} testID={testID} />;
 
 /** Theme, session and the hosts for dialogs and snack-bars, shared by the app and its tests. */
 export function AppProviders({ session, children }: { session: AppSession; children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider
-        theme={appTheme}
-        settings={{ icon: (props) => <MaterialCommunityIcons {...props} /> }}
-      >
+      <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
         <SessionContext.Provider value={session}>
           {children}
           <DialogHost />

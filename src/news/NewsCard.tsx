@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import { surfaces } from '../ui/theme';
 import { formatPortalDate } from './formatPortalDate';
 import { openNewsItem } from './openNewsItem';
 import { NewsPicture } from './NewsPicture';
+import { Icon } from '../ui/Icon';
 
 const THUMBNAIL_WIDTH = 104;
 
@@ -32,12 +32,12 @@ export function NewsCard({ item }: { item: JsonObject }) {
           {text(item.summary)}
         </Text>
         <View style={styles.footer}>
-          <MaterialCommunityIcons name="calendar-blank-outline" size={14} color={palette.muted} />
+          <Icon name="calendar-blank-outline" size={14} color={palette.muted} />
           <Text variant="labelSmall" style={styles.date} testID="news-date">
             {formatPortalDate(text(item.published_at))}
           </Text>
           <View style={styles.gap} />
-          <MaterialCommunityIcons name="arrow-right" size={18} color={palette.navy} />
+          <Icon name="arrow-right" size={18} color={palette.navy} />
         </View>
       </View>
     </Pressable>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { absoluteUrl } from './links';
+import { Icon } from '../ui/Icon';
 
 const PLACEHOLDER_FILL = '#EEF3F9';
 const PLACEHOLDER_ICON = '#A3B1C4';
@@ -31,7 +31,7 @@ export function NewsPicture({
     <View style={[styles.box, style]}>
       {failed ? (
         <View style={styles.placeholder} testID="news-picture-placeholder">
-          <MaterialCommunityIcons name="image-outline" size={iconSize} color={PLACEHOLDER_ICON} />
+          <Icon name="image-outline" size={iconSize} color={PLACEHOLDER_ICON} />
         </View>
       ) : (
         <Image
@@ -41,6 +41,8 @@ export function NewsPicture({
           transition={150}
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUri(uri)}
+          // Illustrates the title beside it; an empty text alternative keeps it out of the way.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       )}

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, SegmentedButtons, Switch, Text } from 'react-native-paper';
+import { Divider, Switch, Text } from 'react-native-paper';
 
 import { platform } from '../platform/registry';
 import { palette } from '../ui/palette';
@@ -16,6 +15,8 @@ import {
   type LessonReminderSettings as Settings,
 } from './lessonReminderSettings';
 import { MobileNotificationBridge } from './MobileNotificationBridge';
+import { ChoiceSegments } from '../ui/ChoiceSegments';
+import { Icon } from '../ui/Icon';
 
 /** The device's own choice of reminders before lessons; it never goes to the portal. */
 export function LessonReminderSettings() {
@@ -43,7 +44,7 @@ export function LessonReminderSettings() {
   return (
     <View style={[surfaces.card, styles.card]}>
       <View style={styles.row}>
-        <MaterialCommunityIcons name="alarm" size={24} color={palette.navy} />
+        <Icon name="alarm" size={24} color={palette.navy} />
         <View style={styles.texts}>
           <Text variant="titleSmall" style={styles.bold}>
             Напоминать о парах
@@ -66,13 +67,13 @@ export function LessonReminderSettings() {
           <Text variant="bodySmall" style={styles.muted}>
             За сколько минут до начала
           </Text>
-          <SegmentedButtons
+          <ChoiceSegments
             value={String(settings.leadMinutes)}
-            onValueChange={(value) => {
+            onChange={(value) => {
               const leadMinutes = LEAD_TIMES.find((minutes) => String(minutes) === value);
               if (leadMinutes) void change({ ...settings, leadMinutes });
             }}
-            buttons={LEAD_TIMES.map((minutes) => ({
+            segments={LEAD_TIMES.map((minutes) => ({
               value: String(minutes),
               label: `${minutes} мин`,
               accessibilityLabel: `За ${minutes} минут`,

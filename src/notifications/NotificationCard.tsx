@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { palette } from '../ui/palette';
 import { surfaces } from '../ui/theme';
 import { formatPortalDate } from '../news/formatPortalDate';
 import { topicIcon } from './topicIcon';
+import { Icon } from '../ui/Icon';
 
 /** Unread exactly when "is_read" truncates to 0; a missing or non-numeric flag counts as read. */
 export function isUnread(item: JsonObject): boolean {
@@ -27,7 +27,7 @@ export function NotificationCard({ item, onTap }: { item: JsonObject; onTap: () 
       testID="notification-card"
       style={({ pressed }) => [surfaces.card, styles.card, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={topicIcon(text(item.topic))}
         size={24}
         color={unread ? theme.colors.secondary : theme.colors.outline}
@@ -61,12 +61,7 @@ export function NotificationCard({ item, onTap }: { item: JsonObject; onTap: () 
           />
         ) : null}
         {hasLink ? (
-          <MaterialCommunityIcons
-            name="open-in-new"
-            size={16}
-            color={palette.muted}
-            testID="has-link"
-          />
+          <Icon name="open-in-new" size={16} color={palette.muted} testID="has-link" />
         ) : null}
       </View>
     </Pressable>

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Divider, Switch, Text } from 'react-native-paper';
+import { Button, Divider, Switch, Text } from 'react-native-paper';
 
 import { ApiFormatError } from '../api/ApiException';
 import { asObject } from '../api/json';
@@ -25,6 +24,8 @@ import {
   toggled,
 } from './notificationPreferences';
 import { PushNotificationBridge } from './PushNotificationBridge';
+import { Checkbox } from '../ui/Checkbox';
+import { Icon } from '../ui/Icon';
 
 const PREFERENCES_PATH = '/api/v1/notification-preferences';
 
@@ -104,7 +105,7 @@ export function NotificationSettingsPage() {
             <Fragment key={row.key}>
               {index > 0 ? <Divider style={styles.divider} /> : null}
               <View style={styles.switchRow}>
-                <MaterialCommunityIcons name={row.icon} size={24} color={palette.navy} />
+                <Icon name={row.icon} size={24} color={palette.navy} />
                 <View style={styles.switchTexts}>
                   <Text variant="titleSmall" style={styles.bold}>
                     {row.title}
@@ -160,14 +161,12 @@ export function NotificationSettingsPage() {
                   const checked = enabled(preferences, key);
                   return (
                     <View key={key} style={styles.column}>
-                      <Checkbox.Android
-                        status={checked ? 'checked' : 'unchecked'}
+                      <Checkbox
+                        checked={checked}
                         onPress={() => toggle(key, !checked)}
                         disabled={saving}
                         color={palette.navy}
                         accessibilityLabel={`${channel.heading}: ${topic.label}`}
-                        // The web build reads the state from here, not from accessibilityState.
-                        aria-checked={checked}
                       />
                     </View>
                   );

@@ -4,6 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { ApiException, ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
 import { appTheme } from '../ui/theme';
+import { accessibleNames, PRIVATE_USE } from '../test/accessibleNames';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
 import { topicIcon } from './topicIcon';
 import { NotificationsTab } from './NotificationsTab';
@@ -142,7 +143,9 @@ describe('NotificationsTab list and filters', () => {
     const weight = (title: string) =>
       StyleSheet.flatten(screen.getByText(title).props.style).fontWeight;
     const iconColor = (card: typeof read) =>
-      StyleSheet.flatten(within(card).getByTestId('topic-icon').props.style).color;
+      StyleSheet.flatten(
+        within(card).getByTestId('topic-icon', { includeHiddenElements: true }).props.style,
+      ).color;
 
     expect(weight('Замена пары')).toBe('800');
     expect(weight('Новый выпуск новостей')).toBe('600');
@@ -150,8 +153,8 @@ describe('NotificationsTab list and filters', () => {
     expect(iconColor(read)).toBe(appTheme.colors.outline);
     expect(within(unread).queryByTestId('unread-dot')).not.toBeNull();
     expect(within(read).queryByTestId('unread-dot')).toBeNull();
-    expect(within(unread).queryByTestId('has-link')).toBeNull();
-    expect(within(read).queryByTestId('has-link')).not.toBeNull();
+    expect(within(unread).queryByTestId('has-link', { includeHiddenElements: true })).toBeNull();
+    expect(within(read).queryByTestId('has-link', { includeHiddenElements: true })).not.toBeNull();
     expect(within(unread).getByText('7 марта 2025, 10:30')).toBeTruthy();
     expect(within(unread).getByText('Вторая пара перенесена в ауд. 214.').props.numberOfLines).toBe(
       3,
@@ -367,5 +370,16 @@ describe('NotificationsTab without the portal', () => {
     expect(screen.getByText('Доступ запрещён.')).toBeTruthy();
     expect(cardTitles()).toEqual([]);
     expect(strip()).toBeNull();
+  });
+});
+
+describe('NotificationsTab for screen readers', () => {
+  it('names the cards, the chips and "Прочитать всё" without icon-font glyphs', async () => {
+    await renderTab(context());
+    const names = accessibleNames(screen.root);
+    expect(names).toEqual(
+      expect.arrayContaining([expect.stringContaining('Замена пары'), 'Прочитать всё']),
+    );
+    expect(names.filter((name) => PRIVATE_USE.test(name))).toEqual([]);
   });
 });

@@ -9,8 +9,10 @@ import { requireLists } from '../api/requireLists';
 import { loadKept } from '../session/loadKept';
 import { StaleDataStrip } from '../ui/StaleDataStrip';
 import { EmptyCard } from '../ui/EmptyCard';
+import { Icon } from '../ui/Icon';
 import { PageIntro } from '../ui/PageIntro';
 import { palette } from '../ui/palette';
+import { appTheme } from '../ui/theme';
 import type { RootStackParamList } from '../ui/routes';
 import { useMounted } from '../ui/useMounted';
 import { useScreenLoad } from '../ui/useScreenLoad';
@@ -24,6 +26,11 @@ type Filter = 'all' | 'unread';
 const CHIP_SELECTED = '#E4ECF7';
 
 /** The user's notifications for the mobile channel, with filters and read actions. */
+// The chip draws its own check mark past the icon setting, as an unnamed image; this one is silent.
+const selectedCheck = ({ size }: { size: number }) => (
+  <Icon name="check" size={size} color={appTheme.colors.onSurfaceVariant} />
+);
+
 export function NotificationsTab({ session }: { session: AppSession }) {
   const isMounted = useMounted();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -106,6 +113,7 @@ export function NotificationsTab({ session }: { session: AppSession }) {
         <Chip
           mode="outlined"
           selected={filter === 'all'}
+          icon={filter === 'all' ? selectedCheck : undefined}
           onPress={() => setFilter('all')}
           accessibilityLabel={allLabel}
           style={filter === 'all' ? styles.chipSelected : styles.chip}
@@ -115,6 +123,7 @@ export function NotificationsTab({ session }: { session: AppSession }) {
         <Chip
           mode="outlined"
           selected={filter === 'unread'}
+          icon={filter === 'unread' ? selectedCheck : undefined}
           onPress={() => setFilter('unread')}
           accessibilityLabel={unreadLabel}
           style={filter === 'unread' ? styles.chipSelected : styles.chip}

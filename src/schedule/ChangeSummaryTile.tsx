@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { palette } from '../ui/palette';
 import { plural } from '../ui/plural';
 import { surfaces } from '../ui/theme';
 import type { ChangeSummaryEntry } from './summarizeScheduleChanges';
+import { Icon } from '../ui/Icon';
 
 const ICON_RED = '#C52634';
 const ICON_FILL = '#FFEEF0';
@@ -36,7 +36,7 @@ export const ChangeSummaryTile = memo(function ChangeSummaryTile({
     <View style={[surfaces.card, styles.card]} testID="change-summary">
       <View style={styles.header}>
         <View style={styles.iconBox}>
-          <MaterialCommunityIcons name="calendar-text-outline" size={24} color={ICON_RED} />
+          <Icon name="calendar-text-outline" size={24} color={ICON_RED} />
         </View>
         <View style={styles.headerTexts}>
           <Text style={styles.date}>{formatPortalDate(entry.date.trim())}</Text>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { text, type JsonObject } from '../api/json';
 import { dayStateKind } from './dayStateKind';
 import { subgroupOf } from './lessonRules';
 import { scheduleText } from './scheduleText';
+import { Icon } from '../ui/Icon';
 
 /** A day off, practice or other special day, for the whole group or one subgroup. */
 export function DayStateCard({ state, compact }: { state: JsonObject; compact: boolean }) {
@@ -22,12 +22,7 @@ export function DayStateCard({ state, compact }: { state: JsonObject; compact: b
         { backgroundColor: kind.fill },
       ]}
     >
-      <MaterialCommunityIcons
-        name={kind.icon}
-        size={compact ? 22 : 26}
-        color={kind.color}
-        style={styles.icon}
-      />
+      <Icon name={kind.icon} size={compact ? 22 : 26} color={kind.color} style={styles.icon} />
       <View style={styles.lines}>
         <Text style={[scheduleText.muted, styles.label, accent]}>{kind.label}</Text>
         <Text style={[scheduleText.base, styles.title, compact && styles.compactTitle]}>

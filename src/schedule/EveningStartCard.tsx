@@ -1,16 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../api/json';
 import { scheduleStartTime } from './lessonRules';
 import { scheduleText } from './scheduleText';
+import { Icon } from '../ui/Icon';
 
 /** Says from when the day's evening classes run; the record itself is no lesson. */
 export function EveningStartCard({ lesson }: { lesson: JsonObject }) {
   return (
     <View testID="evening-start" style={styles.card}>
       <View style={styles.iconBox}>
-        <MaterialCommunityIcons name="clock-outline" size={22} color="#245D9F" />
+        <Icon name="clock-outline" size={22} color="#245D9F" />
       </View>
       <View style={styles.lines}>
         <Text style={[scheduleText.muted, styles.overline]}>ОСОБЫЙ РЕЖИМ</Text>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
 } from './lessonRules';
 import { lessonTime } from './lessonTime';
 import { scheduleText } from './scheduleText';
+import { Icon } from '../ui/Icon';
 
 interface LessonTileProps {
   lesson: JsonObject;
@@ -39,7 +39,7 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
     <View testID="lesson-tile" style={[surfaces.card, styles.card, cancelled && styles.cancelled]}>
       {organisational ? (
         <View style={[styles.mark, styles.organisationalMark]}>
-          <MaterialCommunityIcons name="account-group" size={24} color="#A85F00" />
+          <Icon name="account-group" size={24} color="#A85F00" />
         </View>
       ) : (
         <View style={[styles.mark, styles.numberMark]}>
@@ -62,15 +62,19 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
         ) : start !== '' ? (
           <Text style={scheduleText.muted}>Вечернее занятие · блок с {start}</Text>
         ) : null}
-        <Text style={[scheduleText.muted, styles.who]}>
-          <MaterialCommunityIcons
+        {/* The icon sits beside the text, not inside it, where a phone would read its glyph. */}
+        <View style={styles.who}>
+          <Icon
             name={teacherMode ? 'account-group-outline' : 'account-outline'}
             size={14}
             color="#66758A"
-          />{' '}
-          {lessonWho(lesson, teacherMode)}
-          {room !== '' ? ` ·  каб. ${room}` : null}
-        </Text>
+            style={styles.whoIcon}
+          />
+          <Text style={[scheduleText.muted, styles.whoText]}>
+            {lessonWho(lesson, teacherMode)}
+            {room !== '' ? ` ·  каб. ${room}` : null}
+          </Text>
+        </View>
         {subgroup > 0 ? (
           <Text style={[scheduleText.muted, styles.subgroup]}>{subgroup} подгруппа</Text>
         ) : null}
@@ -112,7 +116,9 @@ const styles = StyleSheet.create({
   middle: { flex: 1, minWidth: 0 },
   subject: { fontWeight: '700', fontSize: 15, lineHeight: 20, marginBottom: 2 },
   cancelledSubject: { color: '#9E3B45', textDecorationLine: 'line-through' },
-  who: { marginTop: 4 },
+  who: { marginTop: 4, flexDirection: 'row', alignItems: 'center' },
+  whoIcon: { marginRight: 4 },
+  whoText: { flexShrink: 1 },
   subgroup: { marginTop: 2, fontWeight: '600', color: appTheme.colors.primary },
   note: { marginTop: 4, color: '#8A5A2B' },
 });

@@ -13,6 +13,7 @@ import { StaleDataStrip } from '../ui/StaleDataStrip';
 import { useMounted } from '../ui/useMounted';
 import { BellTemplateCard } from './BellTemplateCard';
 import { ScheduleError } from './ScheduleError';
+import { keyboardScrollable } from '../ui/keyboardScrollable';
 
 type Held = { answer: LoadedRecord } | { failure: string } | undefined;
 
@@ -68,7 +69,11 @@ export function ScheduleBellsView({ session }: { session: AppSession }) {
       {keptAt ? (
         <StaleDataStrip keptAt={keptAt} onRetry={() => void retryKept()} retrying={retrying} />
       ) : null}
-      <ScrollView contentContainerStyle={styles.content} testID="bells-view">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        testID="bells-view"
+        {...keyboardScrollable}
+      >
         <PageIntro
           eyebrow="УЧЕБНЫЙ ДЕНЬ"
           title="Расписание звонков"

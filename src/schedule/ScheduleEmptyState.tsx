@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { palette } from '../ui/palette';
+import { Icon } from '../ui/Icon';
 
 /** Nothing is linked to the user yet: says how a schedule comes to appear here. */
 export function ScheduleEmptyState() {
@@ -11,11 +11,7 @@ export function ScheduleEmptyState() {
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.column} testID="schedule-empty">
         <View style={[styles.iconBox, { backgroundColor: theme.colors.primaryContainer }]}>
-          <MaterialCommunityIcons
-            name="calendar-blank-outline"
-            size={34}
-            color={theme.colors.onPrimaryContainer}
-          />
+          <Icon name="calendar-blank-outline" size={34} color={theme.colors.onPrimaryContainer} />
         </View>
         <Text style={styles.title}>Расписание пока не привязано</Text>
         <Text style={styles.body}>

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { palette } from '../ui/palette';
+import { Icon } from '../ui/Icon';
 
 const ICON_RED = '#DC2430';
 
@@ -10,7 +10,7 @@ const ICON_RED = '#DC2430';
 export function ScheduleError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.panel} testID="schedule-error">
-      <MaterialCommunityIcons name="cloud-off-outline" size={40} color={ICON_RED} />
+      <Icon name="cloud-off-outline" size={40} color={ICON_RED} />
       <Text variant="bodyLarge" style={styles.message}>
         {message}
       </Text>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { palette } from '../ui/palette';
+import { Icon } from '../ui/Icon';
 
 export interface SelectorItem {
   value: string;
@@ -38,18 +38,14 @@ export function ScheduleSelector({
       testID="schedule-selector"
       style={({ pressed }) => [styles.field, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="tune-variant" size={20} color={palette.navy} />
+      <Icon name="tune-variant" size={20} color={palette.navy} />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         <Text numberOfLines={1} style={chosen ? styles.value : styles.hint}>
           {shown}
         </Text>
       </View>
-      <MaterialCommunityIcons
-        name={open ? 'menu-up' : 'menu-down'}
-        size={24}
-        color={palette.muted}
-      />
+      <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={palette.muted} />
     </Pressable>
   );
 

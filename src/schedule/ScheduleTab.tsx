@@ -1,5 +1,4 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import { objectItems, text, type JsonObject } from '../api/json';
 import type { AppSession } from '../session/AppSession';
@@ -11,10 +10,11 @@ import { ScheduleError } from './ScheduleError';
 import { SchedulePane } from './SchedulePane';
 import { ScheduleSelector } from './ScheduleSelector';
 import { useScheduleTab, type ScheduleTabState, type Section } from './useScheduleTab';
+import { ChoiceSegments, type ChoiceSegment } from '../ui/ChoiceSegments';
 
 const EMPTY_SCHEDULE: JsonObject = {};
 
-const SECTIONS = [
+const SECTIONS: readonly ChoiceSegment[] = [
   { value: '0', label: 'Моё', icon: 'account-outline' },
   { value: '1', label: 'Все группы', icon: 'account-group-outline' },
   { value: '2', label: 'Звонки', icon: 'clock-outline' },
@@ -83,14 +83,11 @@ export function ScheduleTab({ session }: { session: AppSession }) {
   return (
     <View style={styles.tab}>
       <View style={styles.sections}>
-        <SegmentedButtons
+        <ChoiceSegments
           value={String(section)}
-          onValueChange={(value) => selectSection(Number(value) as Section)}
-          buttons={SECTIONS.map((s) => ({
-            ...s,
-            showSelectedCheck: false,
-            labelStyle: styles.segment,
-          }))}
+          onChange={(value) => selectSection(Number(value) as Section)}
+          segments={SECTIONS}
+          labelStyle={styles.segment}
         />
       </View>
       {body}

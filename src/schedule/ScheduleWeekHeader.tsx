@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { text, type JsonObject } from '../api/json';
 import { parseWallClock } from '../news/formatPortalDate';
 import { palette } from '../ui/palette';
 import { monthGenitive } from './bellDate';
+import { Icon } from '../ui/Icon';
 
 /** "1 сентября – 6 сентября 2025": the year once, after the end date. */
 export function weekTitle(period: JsonObject | undefined): string {
@@ -21,11 +21,11 @@ export function weekTitle(period: JsonObject | undefined): string {
 export function ScheduleWeekHeader({ period }: { period: JsonObject | undefined }) {
   return (
     <View style={styles.box} testID="week-header">
-      <MaterialCommunityIcons name="chevron-left" size={24} color={palette.muted} />
+      <Icon name="chevron-left" size={24} color={palette.muted} />
       <Text style={styles.title} accessibilityRole="header">
         {weekTitle(period)}
       </Text>
-      <MaterialCommunityIcons name="calendar-month-outline" size={22} color={palette.navy} />
+      <Icon name="calendar-month-outline" size={22} color={palette.navy} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +9,8 @@ import { ScheduleEmptyState } from './ScheduleEmptyState';
 import { ScheduleWeekHeader } from './ScheduleWeekHeader';
 import { SubgroupRequiredState } from './SubgroupRequiredState';
 import { SubgroupWarning } from './SubgroupWarning';
+import { Icon } from '../ui/Icon';
+import { keyboardScrollable } from '../ui/keyboardScrollable';
 
 const WEEKDAYS = [1, 2, 3, 4, 5, 6];
 
@@ -37,7 +38,11 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
   const weekStart = text(period?.date_from);
 
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="schedule-week">
+    <ScrollView
+      contentContainerStyle={styles.content}
+      testID="schedule-week"
+      {...keyboardScrollable}
+    >
       <ScheduleWeekHeader period={period} />
       {group !== '' ? (
         <Text style={styles.group} accessibilityRole="header" testID="schedule-group">
@@ -58,7 +63,7 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
         />
       ))}
       <View style={styles.footnote}>
-        <MaterialCommunityIcons name="information-outline" size={16} color={palette.muted} />
+        <Icon name="information-outline" size={16} color={palette.muted} />
         <Text style={styles.footnoteText}>Время указано по местному времени</Text>
       </View>
     </ScrollView>

@@ -1,11 +1,9 @@
-import type { ComponentProps } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import { text, type JsonObject } from '../api/json';
+import type { IconName } from '../ui/Icon';
 
 export interface DayStateKind {
   label: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   color: string;
   fill: string;
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '../ui/EmptyCard';
 import { palette } from '../ui/palette';
+import { Icon } from '../ui/Icon';
 
 export const SHELL_TABS: readonly { label: string; icon: IconName }[] = [
   { label: 'Главная', icon: 'view-grid-outline' },
@@ -83,11 +83,7 @@ function NavigationItem({
       aria-selected={selected}
     >
       <Animated.View style={[styles.pill, { backgroundColor }]} testID={`tab-pill-${label}`}>
-        <MaterialCommunityIcons
-          name={icon}
-          size={21}
-          color={selected ? palette.accentRed : palette.inactive}
-        />
+        <Icon name={icon} size={21} color={selected ? palette.accentRed : palette.inactive} />
       </Animated.View>
       <Text
         style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}

@@ -1,18 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { surfaces } from './theme';
+import { Icon, type IconName } from './Icon';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
 /** Stands in for a list that has nothing to show. */
 export function EmptyCard({ icon, text }: { icon: IconName; text: string }) {
   const theme = useTheme();
   return (
     <View style={[surfaces.card, styles.card]}>
-      <MaterialCommunityIcons name={icon} size={24} color={theme.colors.primary} />
+      <Icon name={icon} size={24} color={theme.colors.primary} />
       <Text variant="bodyLarge" style={styles.text}>
         {text}
       </Text>

@@ -1,14 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { palette } from './palette';
+import { Icon } from './Icon';
 
 /** Takes the place of a screen whose data could not be loaded, with a way to try again. */
 export function LoadErrorPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.panel}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={36} color={palette.muted} />
+      <Icon name="alert-circle-outline" size={36} color={palette.muted} />
       <Text variant="bodyLarge" style={styles.message}>
         {message}
       </Text>

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { IconName } from './EmptyCard';
+import { Icon } from './Icon';
 
 /** A full-width strip with soft corners: an icon and one sentence, in the caller's colours. */
 export function NoticeBox({
@@ -27,7 +27,7 @@ export function NoticeBox({
       style={[styles.box, { backgroundColor: fill, borderColor: outline }]}
       accessibilityRole={alert ? 'alert' : undefined}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={iconColor} />
+      <Icon name={icon} size={22} color={iconColor} />
       <Text style={[styles.text, textStyle]}>{text}</Text>
     </View>
   );

@@ -13,7 +13,12 @@ export function PushedScreen({ title, children }: { title: string; children: Rea
     <View style={surfaces.page}>
       <Appbar.Header style={surfaces.appBar} statusBarHeight={undefined} elevated={false}>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Назад" />
+          // Paper's own back action draws its arrow past the icon setting, as a named image.
+          <Appbar.Action
+            icon="arrow-left"
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Назад"
+          />
         ) : null}
         <Appbar.Content title={title} titleStyle={styles.title} />
       </Appbar.Header>

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { Icon } from './Icon';
 
 const FILL = '#FFF4DF';
 const OUTLINE = '#F3D29B';
@@ -28,7 +28,7 @@ export function StaleDataStrip({
 }) {
   return (
     <View style={styles.strip} accessibilityRole="alert">
-      <MaterialCommunityIcons name="cloud-off-outline" size={22} color={INK} />
+      <Icon name="cloud-off-outline" size={22} color={INK} />
       <Text variant="bodySmall" style={styles.text}>
         {staleDataText(keptAt)}
       </Text>

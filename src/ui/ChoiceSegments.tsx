@@ -1,0 +1,112 @@
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { Icon, type IconName } from './Icon';
+
+export interface ChoiceSegment {
+  value: string;
+  label: string;
+  icon?: IconName;
+  /** Read instead of the label when the label alone says too little ("15 мин"). */
+  accessibilityLabel?: string;
+}
+
+/**
+ * A row of segments of which exactly one is chosen, drawn like Paper's segmented buttons. Each
+ * segment is a radio button of one group, so a screen reader announces which one is chosen
+ * rather than leaving that to the colour and the check mark.
+ */
+export function ChoiceSegments({
+  value,
+  onChange,
+  segments,
+  showSelectedCheck = false,
+  accessibilityLabel,
+  style,
+  labelStyle,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  segments: readonly ChoiceSegment[];
+  showSelectedCheck?: boolean;
+  /** The name of the whole group. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}) {
+  const theme = useTheme();
+  const radius = 5 * theme.roundness;
+  return (
+    <View role="radiogroup" accessibilityLabel={accessibilityLabel} style={[styles.row, style]}>
+      {segments.map((segment, index) => {
+        const checked = segment.value === value;
+        const first = index === 0;
+        const last = index === segments.length - 1;
+        const ink = checked ? theme.colors.onSecondaryContainer : theme.colors.onSurface;
+        const check = checked && showSelectedCheck;
+        return (
+          <Pressable
+            key={segment.value}
+            onPress={() => onChange(segment.value)}
+            role="radio"
+            aria-checked={checked}
+            accessibilityLabel={segment.accessibilityLabel ?? segment.label}
+            style={({ pressed }) => [
+              styles.segment,
+              { borderColor: theme.colors.outline },
+              checked && { backgroundColor: theme.colors.secondaryContainer },
+              pressed && styles.pressed,
+              first && { borderTopLeftRadius: radius, borderBottomLeftRadius: radius },
+              last
+                ? { borderTopRightRadius: radius, borderBottomRightRadius: radius }
+                : styles.joined,
+            ]}
+          >
+            {check || segment.icon !== undefined ? (
+              <Icon
+                name={check ? 'check' : (segment.icon ?? 'check')}
+                size={18}
+                color={ink}
+                style={styles.icon}
+              />
+            ) : null}
+            <Text
+              variant="labelLarge"
+              numberOfLines={1}
+              style={[styles.label, { color: ink }, labelStyle]}
+            >
+              {segment.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  segment: {
+    flex: 1,
+    minWidth: 76,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 9,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderStyle: 'solid',
+  },
+  // Neighbours share one border line.
+  joined: { borderRightWidth: 0 },
+  pressed: { opacity: 0.8 },
+  icon: { marginRight: 5 },
+  label: { textAlign: 'center' },
+});
