@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { PageIntro } from '../ui/PageIntro';
 import { palette } from '../ui/palette';
 import type { RootStackParamList } from '../ui/routes';
 import { useMounted } from '../ui/useMounted';
+import { keepEqualParts } from '../ui/keepEqualParts';
 import { useScreenLoad } from '../ui/useScreenLoad';
 import { absoluteUrl, openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
@@ -24,7 +25,16 @@ const CHIP_SELECTED = '#E4ECF7';
 export function NotificationsTab({ session }: { session: AppSession }) {
   const isMounted = useMounted();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { request, reload, retry } = useScreenLoad(() => session.api.get('/api/v1/notifications'));
+  // A reload keeps the objects of unchanged notifications, so their memoised cards stay drawn.
+  const lastAnswer = useRef<unknown>(null);
+  const { request, reload, retry } = useScreenLoad(async () => {
+    const answer = keepEqualParts(
+      lastAnswer.current,
+      await session.api.get('/api/v1/notifications'),
+    );
+    lastAnswer.current = answer;
+    return answer;
+  });
   const [filter, setFilter] = useState<Filter>('all');
   const [pulling, setPulling] = useState(false);
 
@@ -34,17 +44,49 @@ export function NotificationsTab({ session }: { session: AppSession }) {
     if (isMounted()) setPulling(false);
   };
 
-  const openNotification = async (item: JsonObject) => {
-    try {
-      await session.api.post(`/api/v1/notifications/${text(item.id)}/read`);
-      const link = text(item.link);
-      if (link !== '') await openExternal(absoluteUrl(link));
-      await session.refresh();
-    } catch {
-      return; // ends at the failed step, without a message
+  const openNotification = useCallback(
+    async (item: JsonObject) => {
+      try {
+        await session.api.post(`/api/v1/notifications/${text(item.id)}/read`);
+        const link = text(item.link);
+        if (link !== '') await openExternal(absoluteUrl(link));
+        await session.refresh();
+      } catch {
+        return; // ends at the failed step, without a message
+      }
+      await reload();
+    },
+    [session, reload],
+  );
+  const onOpen = useCallback((item: JsonObject) => void openNotification(item), [openNotification]);
+  const renderItem = useCallback(
+    ({ item }: { item: JsonObject }) => <NotificationCard item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  const answer = request.state === 'done' ? request.value : null;
+  const items = useMemo(() => objectItems(answer?.items), [answer]);
+  const shownItems = useMemo(
+    () => (filter === 'all' ? items : items.filter(isUnread)),
+    [items, filter],
+  );
+  // Keyed by id, not by position, so a card keeps its place in the tree across a filter change;
+  // a repeated id gets the number of its repeat.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    const byItem = new Map<JsonObject, string>();
+    for (const item of items) {
+      const id = text(item.id);
+      const repeat = seen.get(id) ?? 0;
+      seen.set(id, repeat + 1);
+      byItem.set(item, repeat === 0 ? id : `${id}:${repeat}`);
     }
-    await reload();
-  };
+    return byItem;
+  }, [items]);
+  const keyOf = useCallback(
+    (item: JsonObject, index: number) => keys.get(item) ?? `:${index}`,
+    [keys],
+  );
 
   const markAllRead = async () => {
     try {
@@ -71,14 +113,10 @@ export function NotificationsTab({ session }: { session: AppSession }) {
       </View>
     );
   }
-  const answer = request.value;
-
-  const items = objectItems(answer.items);
-  const shownItems = filter === 'all' ? items : items.filter(isUnread);
-  const unread = int(answer.unread);
+  const unread = int(request.value.unread);
   const allLabel = `Все (${items.length})`;
   const unreadLabel = `Непрочитанные (${unread})`;
-  const showReadAll = intOrNull(answer.unread) !== 0;
+  const showReadAll = intOrNull(request.value.unread) !== 0;
 
   const header = (
     <View>
@@ -135,10 +173,8 @@ export function NotificationsTab({ session }: { session: AppSession }) {
   return (
     <FlatList
       data={shownItems}
-      keyExtractor={(item, index) => `${text(item.id)}:${index}`}
-      renderItem={({ item }) => (
-        <NotificationCard item={item} onTap={() => void openNotification(item)} />
-      )}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
       ListHeaderComponent={header}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.content}
