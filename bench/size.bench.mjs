@@ -3,7 +3,9 @@
 //
 // The floor is a temporary copy of the project (the files git knows, tracked or not ignored,
 // with node_modules linked in) whose package.json names bench/floorEntry as the entry, so it is
-// bundled by the very same config, Babel and Metro setup as the app.
+// bundled by the very same config, Babel and Metro setup as the app. The floor imports every
+// package specifier the app's Android code imports (collected from index.ts and src/ at each
+// run), so the ratio weighs the app's own code, not the dependencies it needs.
 //
 // Budgets: Android Hermes bundle ≤ 1.25 × the floor; assets ≤ 1.5 MB; web bundle ≤ 2 MB.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -21,10 +23,13 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 
+import { DEMO_BUILD_NUMBER, DEMO_VERSION_NAME } from '../scripts/build-stamp.mjs';
+import { appPackageImports } from './appPackageImports.mjs';
+
 const root = join(import.meta.dirname, '..');
 const PORTAL_URL = process.env.PORTAL_URL ?? 'http://127.0.0.1:8787';
 
-const FLOOR_ENTRY = `import { registerRootComponent } from 'expo';
+const FLOOR_SCREEN = `import { registerRootComponent } from 'expo';
 import { Image } from 'expo-image';
 import { NavigationContainer } from '@react-navigation/native';
 import { View } from 'react-native';
@@ -49,8 +54,15 @@ function Floor() {
 registerRootComponent(Floor);
 `;
 
+const FLOOR_IMPORTS = appPackageImports();
+// Imported for their modules only: nothing of them runs, as nothing of the app's code does.
+const FLOOR_ENTRY = `${FLOOR_IMPORTS.map((spec) => `import '${spec}';`).join('\n')}\n${FLOOR_SCREEN}`;
+
 function exportApp(projectDir, platform, outDir) {
   const started = Date.now();
+  // Each export gets its own Metro cache: --clear must not empty the cache of a build that
+  // another tree runs at the same time, and the portal address is inlined into the transforms.
+  const cacheRoot = mkdtempSync(join(tmpdir(), 'size-cache-'));
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', '--source-maps'],
@@ -62,10 +74,14 @@ function exportApp(projectDir, platform, outDir) {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
+        TMPDIR: cacheRoot,
         PORTAL_URL,
+        APP_VERSION_NAME: process.env.APP_VERSION_NAME ?? DEMO_VERSION_NAME,
+        APP_BUILD_NUMBER: process.env.APP_BUILD_NUMBER ?? DEMO_BUILD_NUMBER,
       },
     },
   );
+  rmSync(cacheRoot, { recursive: true, force: true });
   if (result.status !== 0) {
     throw new Error(
       `expo export (${platform}) failed in ${projectDir}:\n${result.stdout}\n${result.stderr}`,
@@ -255,7 +271,11 @@ try {
   console.log(
     `Builds: app android ${tApp.toFixed(0)} s, floor android ${tFloor.toFixed(0)} s, web ${tWeb.toFixed(0)} s`,
   );
-  console.log('Floor: a copy of the project whose entry renders one Text in the same providers');
+  console.log(
+    `Floor: a copy of the project whose entry renders one Text in the same providers and imports ` +
+      `the ${FLOOR_IMPORTS.length} package specifiers the app's code imports:`,
+  );
+  console.log(`  ${FLOOR_IMPORTS.join(', ')}`);
   console.log('');
   console.log(`Android Hermes bundle   app ${mb(app.size)}   floor ${mb(floor.size)}`);
   console.log(`  ratio app / floor     ${(app.size / floor.size).toFixed(3)}×   (target ≤ 1.25×)`);

@@ -114,6 +114,16 @@ export const GROUPS: readonly StudyGroup[] = [
     members: [],
     memberCount: 22,
   },
+  {
+    // The heaviest week in the demo: every pair of six days taken, half of them split.
+    name: 'ИС-41',
+    course: 4,
+    profession: 'Информационные системы и программирование',
+    split: true,
+    classTeacherId: null,
+    members: [],
+    memberCount: 25,
+  },
 ];
 
 export function findGroup(name: string): StudyGroup | undefined {

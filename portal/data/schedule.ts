@@ -62,6 +62,75 @@ const OAP = 'Основы алгоритмизации и программиро
 const TRPO = 'Технология разработки программного обеспечения';
 const CLASS_HOUR = 'Разговоры о важном';
 
+const HEAVY_SUBJECTS: [subject: string, teacher: string, room: string | number][] = [
+  ['Разработка программных модулей', 'Кравченко Д. Ю.', 218],
+  ['Поддержка и тестирование программных модулей', 'Лаптева Н. Г.', 216],
+  ['Разработка мобильных приложений', 'Осипов С. Р.', 'Мастерская Б-3'],
+  ['Системное программирование', 'Кравченко Д. Ю.', 219],
+  ['Менеджмент в профессиональной деятельности', 'Белых Т. А.', 402],
+  ['Иностранный язык в профессиональной деятельности', 'Григорьева Е. С.', 310],
+  ['Технология разработки и защиты баз данных', 'Лаптева Н. Г.', 217],
+  ['Физическая культура', 'Захаров В. И.', 'Спортзал'],
+];
+
+const HEAVY_NOTES: Record<ChangeType, string> = {
+  replace: 'Замена преподавателя по приказу',
+  cancel: 'Занятие отменено: преподаватель на курсах',
+  add: 'Дополнительное занятие перед сессией',
+};
+
+/**
+ * Six days of eight pairs, the even pairs split into two subgroups, forty of the lessons changed:
+ * the week that shows how the app copes with a full screen of tiles.
+ */
+function heavyWeek(): Week {
+  const lessons: LessonDef[] = [];
+  const kinds: ChangeType[] = ['replace', 'cancel', 'add'];
+  let changes = 0;
+  for (let day = 1; day <= 6; day++) {
+    for (let n = 1; n <= 8; n++) {
+      const subgroups: (0 | 1 | 2)[] = n % 2 === 0 ? [1, 2] : [0];
+      for (const subgroup of subgroups) {
+        const index = lessons.length;
+        const [subject, teacher, room] =
+          HEAVY_SUBJECTS[(index + subgroup) % HEAVY_SUBJECTS.length]!;
+        const more: Partial<LessonDef> = { subgroup };
+        // Forty changes spread over the week: most lessons of the first days, fewer later.
+        if (changes < 40 && index % 9 !== 4) {
+          const type = kinds[changes % kinds.length]!;
+          const at: [number, string] = [
+            day - 1,
+            `${String(8 + (changes % 10)).padStart(2, '0')}:15`,
+          ];
+          more.change = { type, at, note: HEAVY_NOTES[type] };
+          changes++;
+        }
+        lessons.push(l(day, n, subject, teacher, room, more));
+      }
+    }
+  }
+  return {
+    lessons,
+    states: [
+      {
+        day: 3,
+        type: 'study_practice',
+        subgroup: 1,
+        title: 'Учебная практика',
+        note: 'После занятий, мастерские корпуса Б',
+      },
+      { day: 3, type: 'other', subgroup: 2, title: 'Консультации', note: 'По курсовому проекту' },
+      {
+        day: 6,
+        type: 'other',
+        subgroup: 0,
+        title: 'День открытых дверей',
+        note: 'Сбор в актовом зале в 15:00',
+      },
+    ],
+  };
+}
+
 const WEEKS: Record<string, Week> = {
   'ИС-21': {
     lessons: [
@@ -215,6 +284,7 @@ const WEEKS: Record<string, Week> = {
     ],
     states: [{ day: 6, type: 'weekend', subgroup: 0, title: '', note: '' }],
   },
+  'ИС-41': heavyWeek(),
 };
 
 const TEACHER_STATES: DayStateDef[] = [

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import { LoginPage } from '../account/LoginPage';
 import type { AppSession } from '../session/AppSession';
@@ -15,11 +15,16 @@ import { RootNavigator } from './RootNavigator';
 /** Only the token decides: sign-in without one, the shell with one. */
 function HomeScreen() {
   const session = useSession(useAppSession());
-  return session.token !== undefined ? (
-    <Shell session={session} />
-  ) : (
-    <LoginPage session={session} />
-  );
+  const signedIn = session.token !== undefined;
+  // The shell after a sign-in is built in a transition: React then builds it in slices between
+  // frames instead of one long task, while the sign-in screen (its button still busy) stays.
+  // Leaving the shell is immediate.
+  const [shellShown, setShellShown] = useState(signedIn);
+  if (!signedIn && shellShown) setShellShown(false);
+  useEffect(() => {
+    if (signedIn) startTransition(() => setShellShown(true));
+  }, [signedIn]);
+  return signedIn && shellShown ? <Shell session={session} /> : <LoginPage session={session} />;
 }
 
 export function VeskApp({ session }: { session: AppSession }) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -13,8 +14,17 @@ export function isUnread(item: JsonObject): boolean {
   return intOrNull(item.is_read) === 0;
 }
 
-/** One notification; the whole card is the tap target. */
-export function NotificationCard({ item, onTap }: { item: JsonObject; onTap: () => void }) {
+/**
+ * One notification; the whole card is the tap target. Memoised: a list redraw (a filter change,
+ * a reload that keeps unchanged objects) leaves the cards whose item is the same object alone.
+ */
+export const NotificationCard = memo(function NotificationCard({
+  item,
+  onOpen,
+}: {
+  item: JsonObject;
+  onOpen: (item: JsonObject) => void;
+}) {
   const theme = useTheme();
   const unread = isUnread(item);
   const date = formatPortalDate(text(item.created_at));
@@ -22,7 +32,7 @@ export function NotificationCard({ item, onTap }: { item: JsonObject; onTap: () 
   const hasLink = text(item.link) !== '';
   return (
     <Pressable
-      onPress={onTap}
+      onPress={() => onOpen(item)}
       accessibilityRole="button"
       testID="notification-card"
       style={({ pressed }) => [surfaces.card, styles.card, pressed && styles.pressed]}
@@ -66,7 +76,7 @@ export function NotificationCard({ item, onTap }: { item: JsonObject; onTap: () 
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'flex-start', padding: 14 },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { palette } from '../ui/palette';
 import { appTheme } from '../ui/theme';
 import type { RootStackParamList } from '../ui/routes';
 import { useMounted } from '../ui/useMounted';
+import { keepEqualParts } from '../ui/keepEqualParts';
 import { useScreenLoad } from '../ui/useScreenLoad';
 import { absoluteUrl, openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
@@ -34,11 +35,16 @@ const selectedCheck = ({ size }: { size: number }) => (
 export function NotificationsTab({ session }: { session: AppSession }) {
   const isMounted = useMounted();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { request, reload, retry } = useScreenLoad(() =>
-    loadKept(session, { kind: 'notifications' }, async () =>
+  // A reload keeps the objects of unchanged notifications, so their memoised cards stay drawn.
+  const lastAnswer = useRef<unknown>(null);
+  const { request, reload, retry } = useScreenLoad(async () => {
+    const loaded = await loadKept(session, { kind: 'notifications' }, async () =>
       requireLists(await session.api.get('/api/v1/notifications'), 'items'),
-    ),
-  );
+    );
+    const record = keepEqualParts(lastAnswer.current, loaded.record);
+    lastAnswer.current = record;
+    return { ...loaded, record };
+  });
   const [filter, setFilter] = useState<Filter>('all');
   const [pulling, setPulling] = useState(false);
   const [retrying, setRetrying] = useState(false);
@@ -56,17 +62,49 @@ export function NotificationsTab({ session }: { session: AppSession }) {
     if (isMounted()) setRetrying(false);
   };
 
-  const openNotification = async (item: JsonObject) => {
-    try {
-      await session.api.post(`/api/v1/notifications/${text(item.id)}/read`);
-      const link = text(item.link);
-      if (link !== '') await openExternal(absoluteUrl(link));
-      await session.refresh();
-    } catch {
-      return; // ends at the failed step, without a message
+  const openNotification = useCallback(
+    async (item: JsonObject) => {
+      try {
+        await session.api.post(`/api/v1/notifications/${text(item.id)}/read`);
+        const link = text(item.link);
+        if (link !== '') await openExternal(absoluteUrl(link));
+        await session.refresh();
+      } catch {
+        return; // ends at the failed step, without a message
+      }
+      await reload();
+    },
+    [session, reload],
+  );
+  const onOpen = useCallback((item: JsonObject) => void openNotification(item), [openNotification]);
+  const renderItem = useCallback(
+    ({ item }: { item: JsonObject }) => <NotificationCard item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  const answer = request.state === 'done' ? request.value.record : null;
+  const items = useMemo(() => objectItems(answer?.items), [answer]);
+  const shownItems = useMemo(
+    () => (filter === 'all' ? items : items.filter(isUnread)),
+    [items, filter],
+  );
+  // Keyed by id, not by position, so a card keeps its place in the tree across a filter change;
+  // a repeated id gets the number of its repeat.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    const byItem = new Map<JsonObject, string>();
+    for (const item of items) {
+      const id = text(item.id);
+      const repeat = seen.get(id) ?? 0;
+      seen.set(id, repeat + 1);
+      byItem.set(item, repeat === 0 ? id : `${id}:${repeat}`);
     }
-    await reload();
-  };
+    return byItem;
+  }, [items]);
+  const keyOf = useCallback(
+    (item: JsonObject, index: number) => keys.get(item) ?? `:${index}`,
+    [keys],
+  );
 
   const markAllRead = async () => {
     try {
@@ -93,14 +131,11 @@ export function NotificationsTab({ session }: { session: AppSession }) {
       </View>
     );
   }
-  const { record: answer, keptAt } = request.value;
-
-  const items = objectItems(answer.items);
-  const shownItems = filter === 'all' ? items : items.filter(isUnread);
-  const unread = int(answer.unread);
+  const { keptAt } = request.value;
+  const unread = int(request.value.record.unread);
   const allLabel = `Все (${items.length})`;
   const unreadLabel = `Непрочитанные (${unread})`;
-  const showReadAll = intOrNull(answer.unread) !== 0;
+  const showReadAll = intOrNull(request.value.record.unread) !== 0;
 
   const header = (
     <View>
@@ -163,10 +198,8 @@ export function NotificationsTab({ session }: { session: AppSession }) {
       ) : null}
       <FlatList
         data={shownItems}
-        keyExtractor={(item, index) => `${text(item.id)}:${index}`}
-        renderItem={({ item }) => (
-          <NotificationCard item={item} onTap={() => void openNotification(item)} />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         ListHeaderComponent={header}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}

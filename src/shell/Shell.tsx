@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -51,6 +52,14 @@ export function Shell({ session: given }: { session: AppSession }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);
+  // Which tab bodies have been built. The shown tab comes with the shell; the hidden ones follow
+  // one by one in transitions, so signing in is not one long task that builds all four screens
+  // before the first frame. They still start their loads right after the shell appears.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => TAB_BODIES.map((_, i) => i === 0));
+  const build = useCallback(
+    (index: number) => setBuilt((now) => (now[index] ? now : now.map((b, i) => b || i === index))),
+    [],
+  );
   const [refreshing, setRefreshing] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -87,11 +96,17 @@ export function Shell({ session: given }: { session: AppSession }) {
     };
   }, [pollMobileNotifications, isMounted, session]);
 
+  useEffect(() => {
+    const next = built.indexOf(false);
+    if (next >= 0) startTransition(() => build(next));
+  }, [built, build]);
+
   // Back from the notifications screen: show the unread count of the current bootstrap.
   useEffect(() => navigation.addListener('focus', () => redraw()), [navigation]);
 
   const selectTab = (index: number) => {
     setCurrent(index);
+    build(index);
     if (index === SCHEDULE_TAB) {
       session.refresh().catch((error: unknown) => {
         if (isMounted()) showSnackbar(failureText(error));
@@ -170,7 +185,11 @@ export function Shell({ session: given }: { session: AppSession }) {
       </View>
       <View style={styles.body}>
         {bodies.map((body, index) => (
-          <TabSlot key={index} visible={index === current} body={body} />
+          <TabSlot
+            key={index}
+            visible={index === current}
+            body={built[index] || index === current ? body : null}
+          />
         ))}
       </View>
       <VeskBottomNavigation currentIndex={current} onSelect={selectTab} />
@@ -182,7 +201,13 @@ export function Shell({ session: given }: { session: AppSession }) {
  * One kept-alive tab. Only the slots whose visibility changes redraw on a tab switch, and the
  * body element they hold is the same one each time, so the body itself is not redrawn.
  */
-const TabSlot = memo(function TabSlot({ visible, body }: { visible: boolean; body: ReactElement }) {
+const TabSlot = memo(function TabSlot({
+  visible,
+  body,
+}: {
+  visible: boolean;
+  body: ReactElement | null;
+}) {
   return (
     <View
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}

@@ -106,7 +106,7 @@ describe('notification items', () => {
       expect(typeof isUnread(item)).toBe('boolean');
       expect(isString(topicIcon(text(item.topic)))).toBe(true);
       expect(isString(formatPortalDate(text(item.created_at)))).toBe(true);
-      renderOnce(<NotificationCard item={item} onTap={() => {}} />);
+      renderOnce(<NotificationCard item={item} onOpen={() => {}} />);
     });
   });
 

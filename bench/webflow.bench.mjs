@@ -1,0 +1,192 @@
+// How smooth the web preview is on a slow phone once it has started: a fresh web build served by
+// the demo portal, Chromium with the CPU slowed down four times, the demo student walking through
+// sign-in, the four tabs, the notifications screen and the heaviest group week. For each step it
+// prints the time until the step's screen is visible, the longest main-thread task and how many
+// frames took longer than 16.7 ms; asserts nothing.
+//
+// Target: no task over 200 ms in any step.
+// WEBFLOW_DIST=<dir> measures an existing web build instead (it must be built for this port).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, startPortal } from '../e2e/harness.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
+
+const PORT = Number(process.env.WEBFLOW_PORT ?? 8808);
+const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.env.WEBFLOW_RUNS ?? 2);
+const FRAME_MS = 1000 / 60;
+const base = `http://127.0.0.1:${PORT}`;
+const HEAVY_GROUP = 'ИС-41';
+
+// Runs before the page's own scripts: long tasks as they end, and the gaps between animation
+// frames (a gap over one frame is a dropped frame the user sees as a stutter).
+function probe() {
+  window.__longTasks = [];
+  window.__frames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  let last = performance.now();
+  const tick = (now) => {
+    window.__frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const visible = (locator) => locator.filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+
+/** Each step: what the user does, and what shows that its screen is there. */
+const STEPS = [
+  {
+    name: 'sign-in to shell',
+    async act(page) {
+      await page.getByLabel('Email или логин').fill('student');
+      await page.getByLabel('Пароль', { exact: true }).fill('demo1234');
+      return () => page.getByRole('button', { name: 'Войти' }).click();
+    },
+    done: (page) => visible(page.getByText('Мобильный кабинет')),
+    async after(page) {
+      // The demo portal offers an update after sign-in; closing it is not part of the step.
+      const later = page.getByRole('button', { name: 'Позже' });
+      await later.waitFor({ timeout: 30_000 });
+      await later.click();
+      await later.waitFor({ state: 'detached' });
+    },
+  },
+  ...[
+    ['Расписание', (page) => visible(page.getByTestId('week-header'))],
+    ['Новости', (page) => visible(page.getByText('Главное о событиях, студентах и техникуме.'))],
+    ['Профиль', (page) => visible(page.getByTestId('profile-name'))],
+    ['Главная', (page) => visible(page.getByText('Мобильный кабинет'))],
+  ].map(([label, done]) => ({
+    name: `tab ${label}`,
+    act: (page) => () => page.getByRole('tab', { name: label }).first().click(),
+    done,
+  })),
+  {
+    name: 'notifications screen',
+    act: (page) => () =>
+      page
+        .getByRole('button', { name: /^Уведомления/ })
+        .first()
+        .click(),
+    done: (page) => visible(page.getByText('МОБИЛЬНЫЙ КАНАЛ')),
+    async after(page) {
+      await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).first().click();
+      await visible(page.getByText('Мобильный кабинет'));
+      await page.getByRole('tab', { name: 'Расписание' }).first().click();
+      await visible(page.getByTestId('week-header'));
+    },
+  },
+  {
+    name: '"Все группы" (first group)',
+    act: (page) => () => page.getByText('Все группы', { exact: true }).first().click(),
+    done: (page) => visible(page.getByText('Учебная группа')),
+    async after(page) {
+      await visible(page.getByText('Группа ИС-21'));
+      await page.getByTestId('schedule-selector').filter({ visible: true }).first().click();
+      await visible(page.getByRole('menuitem', { name: new RegExp(`^${HEAVY_GROUP} `) }));
+    },
+  },
+  {
+    name: `choose ${HEAVY_GROUP} (heavy week)`,
+    act: (page) => () =>
+      page
+        .getByRole('menuitem', { name: new RegExp(`^${HEAVY_GROUP} `) })
+        .first()
+        .click(),
+    done: (page) => visible(page.getByText(`Группа ${HEAVY_GROUP}`)),
+  },
+];
+
+async function measure(page, step) {
+  const trigger = await step.act(page);
+  await page.evaluate(() => {
+    window.__longTasks.length = 0;
+    window.__frames.length = 0;
+  });
+  const started = Date.now();
+  await trigger();
+  await step.done(page);
+  const shownMs = Date.now() - started;
+  // Whatever the step set going (loads, animations, deferred pages) finishes in this second.
+  await page.waitForTimeout(1500);
+  const { longTasks, frames } = await page.evaluate(() => ({
+    longTasks: [...window.__longTasks],
+    frames: [...window.__frames],
+  }));
+  if (step.after) await step.after(page);
+  return {
+    shownMs,
+    longest: longTasks.length ? Math.max(...longTasks) : 0,
+    longTasks: longTasks.length,
+    slowFrames: frames.filter((f) => f > FRAME_MS + 0.5).length,
+    frames: frames.length,
+  };
+}
+
+const outDir = process.env.WEBFLOW_DIST ?? mkdtempSync(join(tmpdir(), 'webflow-'));
+let portal;
+let browser;
+try {
+  if (!process.env.WEBFLOW_DIST && buildWeb(base, outDir) !== 0) {
+    throw new Error('the web build failed');
+  }
+  portal = await startPortal({ port: PORT, distDir: outDir });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+
+  const results = STEPS.map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    await fetch(`${base}/__test__/reset`, { method: 'POST' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      deviceScaleFactor: 2,
+      locale: 'ru-RU',
+      timezoneId: 'Asia/Yekaterinburg',
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.addInitScript(probe);
+    await page.goto(base);
+    await visible(page.getByText('Вход в ВЕСК'));
+    // Slowed down only once the app has started: the start has its own benchmark.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    for (const [i, step] of STEPS.entries()) results[i].push(await measure(page, step));
+    for (const e of errors) console.log(`page error: ${e}`);
+    await context.close();
+  }
+
+  const span = (xs) => {
+    const lo = Math.round(Math.min(...xs));
+    const hi = Math.round(Math.max(...xs));
+    return (lo === hi ? `${lo}` : `${lo}–${hi}`).padStart(9);
+  };
+  console.log(`CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs of the demo student's walk on ${base}`);
+  console.log(
+    `${'step'.padEnd(30)} shown (ms)  longest task  long tasks  frames > 16.7 ms (of all, 1.5 s after)`,
+  );
+  STEPS.forEach((step, i) => {
+    const rows = results[i];
+    console.log(
+      `${step.name.padEnd(30)} ${span(rows.map((r) => r.shownMs))}  ${span(rows.map((r) => r.longest))}` +
+        `     ${span(rows.map((r) => r.longTasks))}   ${span(rows.map((r) => r.slowFrames))} of ${span(rows.map((r) => r.frames)).trim()}`,
+    );
+  });
+  const worst = Math.max(...results.flat().map((r) => r.longest));
+  console.log(`Longest task of all steps: ${Math.round(worst)} ms (target ≤ 200 ms)`);
+} finally {
+  await browser?.close();
+  await portal?.stop();
+  if (!process.env.WEBFLOW_DIST) rmSync(outDir, { recursive: true, force: true });
+}
