@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { failureText } from '../api/ApiException';
 import { objectItems, text } from '../api/json';
@@ -8,9 +8,9 @@ import type { AppSession } from '../session/AppSession';
 import { loadKept, type LoadedRecord } from '../session/loadKept';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
 import { PageIntro } from '../ui/PageIntro';
+import { FeedList } from '../ui/FeedList';
 import { palette } from '../ui/palette';
 import { showSnackbar } from '../ui/snackbar';
-import { StaleDataStrip } from '../ui/StaleDataStrip';
 import { useMounted } from '../ui/useMounted';
 import { FeaturedNewsCard } from './FeaturedNewsCard';
 import { NewsCard } from './NewsCard';
@@ -91,43 +91,22 @@ export function NewsTab({ session }: { session: AppSession }) {
   );
 
   return (
-    <View style={styles.tab}>
-      {answer.keptAt ? (
-        <StaleDataStrip
-          keptAt={answer.keptAt}
-          onRetry={() => void retryKept()}
-          retrying={retrying}
-        />
-      ) : null}
-      <FlatList
-        data={rest}
-        keyExtractor={(item, index) => `${text(item.id)}:${index}`}
-        renderItem={({ item }) => <NewsCard item={item} />}
-        ListHeaderComponent={header}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          // The gesture ends at once; the feed on screen stays until the new answer replaces it.
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void load()}
-            colors={[palette.navy]}
-            tintColor={palette.navy}
-          />
-        }
-      />
-    </View>
+    <FeedList
+      data={rest}
+      keyExtractor={(item, index) => `${text(item.id)}:${index}`}
+      renderItem={({ item }) => <NewsCard item={item} />}
+      ListHeaderComponent={header}
+      // The gesture ends at once; the feed on screen stays until the new answer replaces it.
+      refreshing={false}
+      onRefresh={() => void load()}
+      keptAt={answer.keptAt}
+      onRetryKept={() => void retryKept()}
+      retrying={retrying}
+    />
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  tab: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, paddingBottom: 32 },
   featured: { marginBottom: 12 },
-  separator: { height: 10 },
 });

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
 
 import { intOrNull, int, objectItems, text, type JsonObject } from '../api/json';
 import { requireLists } from '../api/requireLists';
 import { loadKept } from '../session/loadKept';
-import { StaleDataStrip } from '../ui/StaleDataStrip';
 import { EmptyCard } from '../ui/EmptyCard';
 import { Icon } from '../ui/Icon';
 import { PageIntro } from '../ui/PageIntro';
+import { FeedList } from '../ui/FeedList';
 import { palette } from '../ui/palette';
 import { appTheme } from '../ui/theme';
 import type { RootStackParamList } from '../ui/routes';
@@ -192,38 +192,22 @@ export function NotificationsTab({ session }: { session: AppSession }) {
   );
 
   return (
-    <View style={styles.tab}>
-      {keptAt ? (
-        <StaleDataStrip keptAt={keptAt} onRetry={() => void retryKept()} retrying={retrying} />
-      ) : null}
-      <FlatList
-        data={shownItems}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pullToRefresh()}
-            colors={[palette.navy]}
-            tintColor={palette.navy}
-          />
-        }
-      />
-    </View>
+    <FeedList
+      data={shownItems}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      refreshing={pulling}
+      onRefresh={() => void pullToRefresh()}
+      keptAt={keptAt}
+      onRetryKept={() => void retryKept()}
+      retrying={retrying}
+    />
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  tab: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, paddingBottom: 32 },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,5 +219,4 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: CHIP_SELECTED, borderColor: CHIP_SELECTED },
   spacer: { flex: 1 },
   readAll: { alignSelf: 'flex-end', marginBottom: 8 },
-  separator: { height: 10 },
 });

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { asObject, objectItems, text } from '../api/json';
@@ -11,6 +11,7 @@ import { StaleDataStrip } from '../ui/StaleDataStrip';
 import type { AppSession } from '../session/AppSession';
 import { useSession } from '../session/useSession';
 import { EmptyCard } from '../ui/EmptyCard';
+import { pullToRefresh } from '../ui/FeedList';
 import { palette } from '../ui/palette';
 import { SectionTitle } from '../ui/SectionTitle';
 import { useMounted } from '../ui/useMounted';
@@ -36,7 +37,7 @@ export function HomeTab({ session: given }: { session: AppSession }) {
   // Worked out on every redraw, so a day that has turned over shows at the next announcement.
   const today = format(new Date(), 'EEEE, d MMMM', { locale: ru });
 
-  const pullToRefresh = async () => {
+  const refreshHome = async () => {
     setPulling(true);
     try {
       await session.refresh();
@@ -57,14 +58,7 @@ export function HomeTab({ session: given }: { session: AppSession }) {
       ) : null}
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pullToRefresh()}
-            colors={[palette.navy]}
-            tintColor={palette.navy}
-          />
-        }
+        refreshControl={pullToRefresh(pulling, () => void refreshHome())}
       >
         <Text variant="headlineSmall" style={styles.greeting} accessibilityRole="header">
           {`Здравствуйте, ${text(user.first_name)}`}
