@@ -133,6 +133,34 @@ async function back(page) {
   await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
 }
 
+/** Waits for the shell after a reload that met a fault, and closes the update offer if any. */
+async function afterFaultedReload(page) {
+  // The clock moved past a time-out can also end the release check, which is quiet then.
+  await expectVisible(page.getByText('Мобильный кабинет'), 'no shell after the reload');
+  const later = page.getByRole('button', { name: 'Позже' });
+  if (
+    await later.waitFor({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await closeUpdateOffer(page);
+  }
+}
+
+const GROUPS_PATH = '/api/v1/schedule/groups';
+
+// A load that fails for want of an answer shows the copy kept from the last success, so a
+// screen that meets its fault with nothing kept starts from a device without that copy.
+const keptKey = (kind) => `vesk_kv:kept:${kind}`;
+const keptRecord = (page, kind) =>
+  page.evaluate((key) => window.localStorage.getItem(key), keptKey(kind));
+const forgetKept = (kind) => (page) =>
+  page.evaluate((key) => window.localStorage.removeItem(key), keptKey(kind));
+
+const NEWS_PATH = '/api/v1/news';
+const KEPT_STRIP = /^Нет связи с порталом\. Данные от /;
+
 /** A screen whose load failure shows the error view; "Повторить" is the next attempt. */
 function loadScreen({ name, login, path, open, loaded, firstLoad }) {
   return {
@@ -144,19 +172,10 @@ function loadScreen({ name, login, path, open, loaded, firstLoad }) {
     },
     async meet({ page, portal }, fault, state) {
       if (state.first && firstLoad) {
+        await firstLoad.before?.(page);
         // A tab that loads at start-up: the fault meets the load a reload makes.
         await provoke(page, portal, fault, firstLoad.path ?? path, () => page.reload());
-        // The clock moved past a time-out can also end the release check, which is quiet then.
-        await expectVisible(page.getByText('Мобильный кабинет'), 'no shell after the reload');
-        const later = page.getByRole('button', { name: 'Позже' });
-        if (
-          await later.waitFor({ timeout: 3_000 }).then(
-            () => true,
-            () => false,
-          )
-        ) {
-          await closeUpdateOffer(page);
-        }
+        await afterFaultedReload(page);
         await firstLoad.then?.(page, portal, fault);
         state.first = false;
         await (firstLoad.open ?? open)(page, portal, fault);
@@ -486,21 +505,57 @@ export const SCREENS = [
   loadScreen({
     name: 'schedule tab, the group list',
     login: 'student',
-    path: '/api/v1/schedule/groups',
+    path: GROUPS_PATH,
     firstLoad: {
+      // The sign-in kept the list, and a kept list stands in for one that cannot be loaded
+      // (the case below): here the device has none, as after a first sign-in without network.
+      before: forgetKept('groupList'),
       // The quiet preload at start-up fails unseen; the section's own load shows its failure.
       then: async (page, portal, fault) => {
         await tab(page, 'Расписание').click();
         await assertQuiet(page, `group list preload, ${fault.name}`);
       },
       open: (page, portal, fault) =>
-        provoke(page, portal, fault, '/api/v1/schedule/groups', () =>
-          section(page, 'Все группы').click(),
-        ),
+        provoke(page, portal, fault, GROUPS_PATH, () => section(page, 'Все группы').click()),
     },
     open: (page) => section(page, 'Все группы').click(),
     loaded: (page) => page.getByText('Группа ИС-21'),
   }),
+  {
+    name: 'schedule tab, the kept group list',
+    async setup({ page, base }) {
+      await openApp(page, base);
+      await signIn(page, 'student');
+      return {};
+    },
+    async meet({ page, portal }, fault) {
+      await provoke(page, portal, fault, GROUPS_PATH, () => page.reload());
+      await afterFaultedReload(page);
+      await tab(page, 'Расписание').click();
+      await assertQuiet(page, `kept group list preload, ${fault.name}`);
+      if (fault.refusal) {
+        // The portal's word is no reason to show the kept list: the section asks again.
+        await provoke(page, portal, fault, GROUPS_PATH, () => section(page, 'Все группы').click());
+        await expectVisible(errorPanel(page, fault.text), `no error view for ${fault.name}`);
+        await expectVisible(retryButton(page), `no "Повторить" for ${fault.name}`);
+        return;
+      }
+      // Without an answer the kept list stands in: the first group's week comes fresh.
+      await section(page, 'Все группы').click();
+      await expectVisible(page.getByText('Группа ИС-21'), `no group week after a ${fault.name}`);
+      await assertQuiet(page, `kept group list, ${fault.name}`);
+    },
+    async recover({ page }) {
+      // The kept list was never replaced by a failure: it is the one the portal sends again.
+      await page.reload();
+      await afterFaultedReload(page);
+      await tab(page, 'Расписание').click();
+      await section(page, 'Все группы').click();
+      await expectVisible(page.getByText('Группа ИС-21'), 'the group list did not load');
+      const kept = await keptRecord(page, 'groupList');
+      assert(kept?.includes('ИС-21'), 'the kept group list was lost to a failure');
+    },
+  },
   loadScreen({
     name: 'schedule tab, bell times',
     login: 'student',
@@ -514,11 +569,45 @@ export const SCREENS = [
   loadScreen({
     name: 'news tab',
     login: 'student',
-    path: '/api/v1/news',
-    firstLoad: {},
+    path: NEWS_PATH,
+    // The sign-in kept the feed; the kept feed's own case follows.
+    firstLoad: { before: forgetKept('news') },
     open: (page) => tab(page, 'Новости').click(),
     loaded: (page) => page.getByText('ЖИЗНЬ ТЕХНИКУМА'),
   }),
+  {
+    name: 'news tab, the kept feed',
+    async setup({ page, base }) {
+      await openApp(page, base);
+      await signIn(page, 'student');
+      return {};
+    },
+    async meet({ page, portal }, fault) {
+      await provoke(page, portal, fault, NEWS_PATH, () => page.reload());
+      await afterFaultedReload(page);
+      await tab(page, 'Новости').click();
+      if (fault.refusal) {
+        // The portal's word is shown as it is, not hidden behind the kept feed.
+        await expectVisible(errorPanel(page, fault.text), `no error view for ${fault.name}`);
+        await expectVisible(retryButton(page), `no "Повторить" for ${fault.name}`);
+        return;
+      }
+      await expectVisible(page.getByTestId('featured-news-card'), `no kept feed: ${fault.name}`);
+      await expectVisible(
+        page.getByText(KEPT_STRIP).filter({ visible: true }),
+        `no data-age strip over the kept feed after a ${fault.name}`,
+      );
+      await assertQuiet(page, `kept feed, ${fault.name}`);
+    },
+    async recover({ page }) {
+      const strip = page.getByText(KEPT_STRIP).filter({ visible: true });
+      await retryButton(page).click();
+      await strip.waitFor({ state: 'hidden' }).catch(() => {
+        throw new Error('the data-age strip stayed once the portal was back');
+      });
+      await expectVisible(page.getByTestId('featured-news-card'), 'no fresh feed');
+    },
+  },
   {
     name: 'notification poll',
     async setup({ page, base }) {
