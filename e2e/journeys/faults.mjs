@@ -80,6 +80,8 @@ function settled(page, path, timeout = 40_000) {
 async function provoke(page, portal, fault, path, action) {
   await portal.faults({ count: 1, ...fault.arm, path, exact: true });
   const ended = settled(page, path);
+  // A failed step below ends the journey; the wait must not outlive it as an unhandled failure.
+  ended.catch(() => {});
   const sent = fault.arm.kind === 'delay' ? page.waitForRequest((r) => pathOf(r) === path) : null;
   await action();
   if (sent) {
@@ -427,7 +429,7 @@ export const SCREENS = [
     },
     async meet({ page, portal }, fault, state) {
       await state.member.getByRole('button', { name: 'Изменить подгруппу' }).click();
-      await page.getByRole('button', { name: state.target, exact: true }).click();
+      await page.getByRole('radio', { name: state.target, exact: true }).click();
       await provoke(page, portal, fault, '/api/v1/group/subgroups', () =>
         page.getByRole('button', { name: 'Сохранить' }).click(),
       );
@@ -439,7 +441,7 @@ export const SCREENS = [
     },
     async recover({ page }, state) {
       await state.member.getByRole('button', { name: 'Изменить подгруппу' }).click();
-      await page.getByRole('button', { name: state.target, exact: true }).click();
+      await page.getByRole('radio', { name: state.target, exact: true }).click();
       await page.getByRole('button', { name: 'Сохранить' }).click();
       await expectVisible(
         state.member.getByText(new RegExp(`${state.target} подгруппа`)),
