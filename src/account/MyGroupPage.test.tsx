@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import type { Json, JsonObject } from '../api/json';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
 import { memberTags } from './GroupMemberTile';
-import { MyGroupPage } from './MyGroupPage';
+import { MyGroupPage, subgroupsBody } from './MyGroupPage';
 
 const members: JsonObject[] = [
   { id: 5, last_name: 'Иванова', first_name: 'Анна', subgroup: 1, is_headman: true },
@@ -273,5 +273,20 @@ describe('member tags', () => {
     [{ subgroup: -1 }, []],
   ])('%j → %j', (member, tags) => {
     expect(memberTags(member)).toEqual(tags);
+  });
+});
+
+describe('subgroupsBody', () => {
+  it.each([
+    ['numbers', [{ id: 5, subgroup: 1 }, { id: 6 }], 5, '{"subgroups":{"5":2,"6":null}}'],
+    [
+      'a member id named __proto__',
+      [{ id: '__proto__', subgroup: 1 }, { id: 7 }],
+      7,
+      '{"subgroups":{"7":2,"__proto__":1}}',
+    ],
+  ])('has one entry per member, with %s', (_case, members, editedId, body) => {
+    const group = { members } as JsonObject;
+    expect(JSON.stringify(subgroupsBody(group, { id: editedId }, 2))).toBe(body);
   });
 });

@@ -42,12 +42,14 @@ export function subgroupsBody(
   unreloaded: ReadonlyMap<string, number> = new Map(),
 ): JsonObject {
   const editedId = text(edited.id);
-  const subgroups: JsonObject = {};
-  for (const member of objectItems(group.members)) {
-    const id = text(member.id);
-    const loaded: Json = member.subgroup === undefined ? null : member.subgroup;
-    subgroups[id] = id === editedId ? value : (unreloaded.get(id) ?? loaded);
-  }
+  // Built from entries: assigning a member id such as "__proto__" to a plain object would drop it.
+  const subgroups = Object.fromEntries(
+    objectItems(group.members).map((member): [string, Json] => {
+      const id = text(member.id);
+      const loaded: Json = member.subgroup === undefined ? null : member.subgroup;
+      return [id, id === editedId ? value : (unreloaded.get(id) ?? loaded)];
+    }),
+  ) as JsonObject;
   return { subgroups };
 }
 

@@ -23,7 +23,20 @@ export function enabled(preferences: JsonObject, key: string): boolean {
   return isTrueOrOne(preferences[key]);
 }
 
-/** The portal stores switches as numbers. */
-export function toggled(preferences: JsonObject, key: string, value: boolean | undefined) {
-  return { ...preferences, [key]: value === true ? 1 : 0 };
+/**
+ * The portal stores switches as numbers. Every other key goes back as it came, even one named
+ * "__proto__": a compiled object spread assigns keys one by one, and that assignment would drop
+ * it (or, with an object value, change the copy's prototype), so the copy is built from entries.
+ */
+export function toggled(
+  preferences: JsonObject,
+  key: string,
+  value: boolean | undefined,
+): JsonObject {
+  const entries = Object.entries(preferences);
+  const setting: [string, number] = [key, value === true ? 1 : 0];
+  const at = entries.findIndex(([name]) => name === key);
+  if (at < 0) entries.push(setting);
+  else entries[at] = setting;
+  return Object.fromEntries(entries) as JsonObject;
 }

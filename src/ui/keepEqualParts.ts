@@ -28,15 +28,18 @@ export function keepEqualParts<T>(previous: unknown, next: T): T {
     const keys = Object.keys(next);
     let same = keys.length === Object.keys(previous).length;
     let reused = false;
-    const merged: Record<string, unknown> = {};
+    // Entries, not assignments: a portal key such as "__proto__" must stay an own member.
+    const merged: [string, unknown][] = [];
     for (const key of keys) {
-      const kept = keepEqualParts(previous[key], next[key]);
-      if (!(key in previous) || kept !== previous[key]) same = false;
+      const own = Object.prototype.hasOwnProperty.call(previous, key);
+      const before = own ? previous[key] : undefined;
+      const kept = keepEqualParts(before, next[key]);
+      if (!own || kept !== before) same = false;
       if (kept !== next[key]) reused = true;
-      merged[key] = kept;
+      merged.push([key, kept]);
     }
     if (same) return previous as T;
-    return (reused ? merged : next) as T;
+    return (reused ? Object.fromEntries(merged) : next) as T;
   }
   return next;
 }

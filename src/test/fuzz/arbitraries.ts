@@ -15,6 +15,8 @@ export const naughtyText: fc.Arbitrary<string> = fc.oneof(
   fc.string(),
   fc.string({ unit: 'grapheme' }),
   fc.constantFrom(...(naughtyStrings as string[])),
+  // Keys that plain objects treat specially when they are assigned.
+  fc.constantFrom('__proto__', 'constructor', 'toString', 'hasOwnProperty'),
 );
 
 type Shape = Record<string, fc.Arbitrary<unknown>>;

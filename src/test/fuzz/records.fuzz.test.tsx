@@ -26,9 +26,10 @@ import { UpdateDialog } from '../../shell/UpdateDialog';
 import { badgeText, unreadCount } from '../../shell/unreadBadge';
 import { createTestContext, signIn } from '../renderWithApp';
 import * as records from './arbitraries';
-import { casesRun, fuzz, fuzzAsync, renderOnce } from './fuzzCheck';
+import { casesRun, dropConsoleOutput, fuzz, fuzzAsync, renderOnce } from './fuzzCheck';
 
 jest.setTimeout(600_000);
+dropConsoleOutput();
 
 afterAll(() => {
   const dir = process.env.FUZZ_REPORT_DIR;

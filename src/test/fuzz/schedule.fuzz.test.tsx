@@ -26,9 +26,10 @@ import { shortClockTime } from '../../schedule/shortClockTime';
 import { summarizeScheduleChanges } from '../../schedule/summarizeScheduleChanges';
 import { todayLessons } from '../../shell/todayLessons';
 import * as records from './arbitraries';
-import { casesRun, fuzz, renderOnce } from './fuzzCheck';
+import { casesRun, dropConsoleOutput, fuzz, renderOnce } from './fuzzCheck';
 
 jest.setTimeout(600_000);
+dropConsoleOutput();
 
 afterAll(() => {
   const dir = process.env.FUZZ_REPORT_DIR;
