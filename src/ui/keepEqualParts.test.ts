@@ -65,3 +65,18 @@ describe('keepEqualParts', () => {
     expect(keepEqualParts(previous, next)).toBe(next);
   });
 });
+
+describe('keepEqualParts with keys that plain objects treat specially', () => {
+  // The room is equal and kept, so a merged copy is built around it.
+  it.each([
+    '{"__proto__":{"subject":"X"},"room":{"n":1}}',
+    '{"constructor":1,"toString":"2","room":{"n":1}}',
+  ])('keeps %s as own members of the merged copy', (sent) => {
+    const previous = JSON.parse('{"room":{"n":1},"__proto__":{"subject":"Y"}}');
+    const next = JSON.parse(sent);
+    const merged = keepEqualParts(previous, next);
+    expect(merged.room).toBe(previous.room);
+    expect(JSON.stringify(merged)).toBe(JSON.stringify(next));
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+  });
+});
