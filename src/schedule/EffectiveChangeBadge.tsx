@@ -2,10 +2,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { scheduleText } from './scheduleText';
 
-const COLOURS: Record<string, { color: string; backgroundColor: string }> = {
-  cancel: { color: '#A5222F', backgroundColor: '#FFE3E6' },
-  add: { color: '#11643F', backgroundColor: '#E0F5E9' },
-};
+// A Map, so a change type such as "constructor" finds nothing instead of an inherited member.
+const COLOURS = new Map([
+  ['cancel', { color: '#A5222F', backgroundColor: '#FFE3E6' }],
+  ['add', { color: '#11643F', backgroundColor: '#E0F5E9' }],
+]);
 const CHANGED = { color: '#8A5208', backgroundColor: '#FFEDC9' };
 
 /** A pill naming the change that touched a lesson: red cancelled, green added, amber changed. */
@@ -25,7 +26,7 @@ export function EffectiveChangeBadge({
         scheduleText.base,
         styles.pill,
         compact ? styles.compact : styles.regular,
-        COLOURS[changeType] ?? CHANGED,
+        COLOURS.get(changeType) ?? CHANGED,
       ]}
     >
       {label}

@@ -79,3 +79,15 @@ describe('buildWeekCalendar', () => {
     expect(weekCalendarName(WEEK)).toBe('raspisanie-2024-12-16.ics');
   });
 });
+
+describe('buildWeekCalendar day-state labels', () => {
+  it.each([
+    ['weekend', 'День отдыха'],
+    ['other', 'Особый учебный день'],
+    ['__proto__', 'Особый учебный день'],
+    ['toString', 'Особый учебный день'],
+  ])('names a day of kind %s "%s"', (kind, label) => {
+    const week = { period: WEEK.period, day_states: [{ weekday: 1, state_type: kind }] };
+    expect(parse(week as JsonObject).map((e) => e.title)).toEqual([label]);
+  });
+});

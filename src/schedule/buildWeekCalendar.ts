@@ -1,18 +1,12 @@
 import { createEvents, type DateArray, type EventAttributes } from 'ics';
 
 import { int, isTrueOrOne, objectItems, text, type JsonObject } from '../api/json';
+import { dayStateKind } from './dayStateKind';
 import { isClassHour, isTimeMarker, scheduleStartTime } from './lessonRules';
 import { lessonTime } from './lessonTime';
 import { addDays, isoDay, weekdayDate, type CalendarDay } from './weekDates';
 
 const CLOCK = /(\d{1,2})[:.](\d{2})/g;
-
-const DAY_STATE_LABELS: Record<string, string> = {
-  weekend: 'День отдыха',
-  study_practice: 'Практическая подготовка',
-  industrial_practice: 'Практическая подготовка',
-  pre_diploma_practice: 'Практическая подготовка',
-};
 
 interface Clock {
   hours: number;
@@ -104,7 +98,8 @@ export function buildWeekCalendar(schedule: JsonObject): string {
   objectItems(schedule.day_states).forEach((state, index) => {
     const day = weekdayDate(schedule, int(state.weekday));
     if (!day) return;
-    const label = DAY_STATE_LABELS[text(state.state_type)] ?? 'Особый учебный день';
+    // The same table as the day cards; a lookup in a plain object would find "__proto__".
+    const label = dayStateKind(state).label;
     const subgroup = int(state.subgroup);
     events.push({
       uid: `${isoDay(day)}-state-${index}@vesk-mobile`,
