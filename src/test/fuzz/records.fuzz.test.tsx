@@ -112,7 +112,7 @@ describe('notification items', () => {
   });
 
   it('make absolute links of any text without throwing', () => {
-    fuzz('notification item', records.notificationItem, (item) => {
+    fuzz('notification item (links)', records.notificationItem, (item) => {
       expect(isString(absoluteUrl(text(item.link)))).toBe(true);
     });
   });
