@@ -23,7 +23,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 
-import { DEMO_BUILD_NUMBER, DEMO_VERSION_NAME } from '../scripts/build-stamp.mjs';
+import { exportEnvironment } from '../scripts/build-stamp.mjs';
 import { appPackageImports } from './appPackageImports.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -60,8 +60,6 @@ const FLOOR_ENTRY = `${FLOOR_IMPORTS.map((spec) => `import '${spec}';`).join('\n
 
 function exportApp(projectDir, platform, outDir) {
   const started = Date.now();
-  // Each export gets its own Metro cache: --clear must not empty the cache of a build that
-  // another tree runs at the same time, and the portal address is inlined into the transforms.
   const cacheRoot = mkdtempSync(join(tmpdir(), 'size-cache-'));
   const result = spawnSync(
     'npx',
@@ -69,16 +67,7 @@ function exportApp(projectDir, platform, outDir) {
     {
       cwd: projectDir,
       encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        TMPDIR: cacheRoot,
-        PORTAL_URL,
-        APP_VERSION_NAME: process.env.APP_VERSION_NAME ?? DEMO_VERSION_NAME,
-        APP_BUILD_NUMBER: process.env.APP_BUILD_NUMBER ?? DEMO_BUILD_NUMBER,
-      },
+      env: exportEnvironment(PORTAL_URL, cacheRoot),
     },
   );
   rmSync(cacheRoot, { recursive: true, force: true });

@@ -13,6 +13,25 @@ export const DEFAULT_PORTAL_URL = 'http://127.0.0.1:8787';
 export const DEMO_VERSION_NAME = '1.0.0';
 export const DEMO_BUILD_NUMBER = '1';
 
+/**
+ * The environment of an offline `expo export` for `portalUrl`. `cacheRoot` becomes the temp
+ * folder, where Metro keeps its transform cache: the portal address is inlined into the
+ * transforms, so an export must not share that cache with one running beside it. A preview is
+ * not a release: it gets the fixed demo version unless the caller's environment names one.
+ */
+export function exportEnvironment(portalUrl, cacheRoot, env = process.env) {
+  return {
+    ...env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    TMPDIR: cacheRoot,
+    PORTAL_URL: portalUrl,
+    APP_VERSION_NAME: env.APP_VERSION_NAME ?? DEMO_VERSION_NAME,
+    APP_BUILD_NUMBER: env.APP_BUILD_NUMBER ?? DEMO_BUILD_NUMBER,
+  };
+}
+
 const SOURCE_FILES = ['index.ts', 'app.config.ts', 'package-lock.json'];
 const SOURCE_DIRS = ['src', 'assets'];
 

@@ -12,6 +12,7 @@ import {
   DEMO_BUILD_NUMBER,
   DEMO_VERSION_NAME,
   DIST,
+  exportEnvironment,
   ROOT,
   sourcesHash,
   staleReason,
@@ -44,9 +45,6 @@ export function buildWeb(portalUrl, outDir = DIST) {
   // Hash before exporting, so an edit made while the export runs makes the stamp stale.
   const hash = sourcesHash();
   console.log(`Building the web app for ${portalUrl} ...`);
-  // Metro keeps its transform cache in the temp folder, where the portal address is inlined
-  // into the bundle; a build running beside another one (the demo and the journeys) must not
-  // pick up the other's address, so each export gets a cache of its own.
   const cacheRoot = mkdtempSync(path.join(tmpdir(), 'vesk-web-build-'));
   const result = spawnSync(
     'npx',
@@ -55,18 +53,13 @@ export function buildWeb(portalUrl, outDir = DIST) {
       cwd: ROOT,
       stdio: 'inherit',
       shell: process.platform === 'win32',
-      env: {
+      // The preview always carries the demo version, below the demo portal's release, so that
+      // its update check has something to offer.
+      env: exportEnvironment(portalUrl, cacheRoot, {
         ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        TMPDIR: cacheRoot,
-        PORTAL_URL: portalUrl,
-        // The preview is not a release: fixed demo values, below the demo portal's release so
-        // that its update check has something to offer.
         APP_VERSION_NAME: DEMO_VERSION_NAME,
         APP_BUILD_NUMBER: DEMO_BUILD_NUMBER,
-      },
+      }),
     },
   );
   rmSync(cacheRoot, { recursive: true, force: true });
