@@ -215,6 +215,21 @@ describe('PushNotificationBridge.attachSession', () => {
     expect(ctx.messaging.tokenListenerCount).toBe(0);
   });
 
+  // A start without network may bring the token without a user record; the id kept at the
+  // sign-in is still right for it, and dropping it would silence background messages.
+  it.each<[string, (c: TestContext) => void, string | undefined]>([
+    ['signed in', (c) => signIn(c, { user: { id: 7 } }), '7'],
+    ['signed in, the user record not loaded yet', (c) => signIn(c), '5'],
+    ['signed out', () => {}, undefined],
+  ])('keeps the user id for the background handler: %s', async (_case, arrange, kept) => {
+    ctx.keyValue.values.set(PUSH_USER_KEY, '5');
+    arrange(ctx);
+
+    await PushNotificationBridge.attachSession(ctx.session);
+
+    expect(ctx.keyValue.values.get(PUSH_USER_KEY)).toBe(kept);
+  });
+
   it('registers a new device token while signed in', async () => {
     await readyAndSignedIn();
 
