@@ -258,6 +258,33 @@ describe.each([
     expect(kept.filter((name) => !allowed.has(name ?? ''))).toEqual([]);
   });
 
+  // Android drops every alarm at a reboot; Notifee's reboot receiver plans the lesson
+  // reminders again, and only with the boot permission. They are inexact alarms, so neither
+  // exact-alarm permission is needed, and a library that brings one must lose it.
+  it('keeps the boot permission for the reminders and no exact-alarm permission', () => {
+    const permissions = children(manifest.manifest, 'uses-permission');
+    const state = (name: string) => {
+      const entry = permissions.find((p) => p.$?.['android:name'] === name);
+      if (!entry) return 'absent';
+      return entry.$?.['tools:node'] === 'remove' ? 'removed' : 'asked';
+    };
+    expect(
+      Object.fromEntries(
+        [
+          'android.permission.RECEIVE_BOOT_COMPLETED',
+          'android.permission.SCHEDULE_EXACT_ALARM',
+          'android.permission.USE_EXACT_ALARM',
+        ].map((name) => [name, state(name)]),
+      ),
+    ).toEqual({
+      'android.permission.RECEIVE_BOOT_COMPLETED': 'asked',
+      'android.permission.SCHEDULE_EXACT_ALARM': 'removed',
+      'android.permission.USE_EXACT_ALARM': 'removed',
+    });
+    expect(allowed.has('android.permission.SCHEDULE_EXACT_ALARM')).toBe(false);
+    expect(allowed.has('android.permission.USE_EXACT_ALARM')).toBe(false);
+  });
+
   it('removes every library permission that is not allowed', () => {
     const removed = new Set(
       children(manifest.manifest, 'uses-permission')
@@ -409,6 +436,17 @@ describe.each([
     );
     expect(guard.split('{').length).toBe(guard.split('}').length);
 
+    // React Native's networking, WebSocket and image loading each ask the factory for a
+    // client. OkHttp allows one cache per directory, so every caller gets the one client
+    // built from React Native's own builder (its 10 MB cache); none builds a second.
+    const factory = /OkHttpClientFactory \{([^{}]*)\}/.exec(guard)?.[1] ?? '';
+    expect(factory.trim()).toBe('client');
+    expect(guard).toMatch(
+      /val client by lazy \{\s*OkHttpClientProvider\.createClientBuilder\(context\)\s*\.addNetworkInterceptor\(guard\)\s*\.build\(\)\s*\}/,
+    );
+    expect(guard.split('createClientBuilder(').length).toBe(2);
+    expect(guard).not.toMatch(/\bCache\(/);
+
     const main = fs.readFileSync(path.join(sources, 'MainApplication.kt'), 'utf8');
     const onCreate = main.slice(main.indexOf('override fun onCreate()'));
     expect(onCreate).toMatch(
@@ -418,6 +456,29 @@ describe.each([
     expect(onCreate.indexOf('PortalTokenGuard.install')).toBeLessThan(
       onCreate.indexOf('loadReactNative(this)'),
     );
+  });
+
+  // OkHttp's cache interceptor stores what the network interceptors hand back to it, unless
+  // that answer says no-store; a portal that sends no cache headers would otherwise leave a
+  // user's answers on disk past sign-out.
+  it("keeps the portal's API answers out of the HTTP cache", () => {
+    const guard = fs.readFileSync(
+      android('app', 'src', 'main', 'java', 'ru', 'vesk', 'mobile', 'PortalTokenGuard.kt'),
+      'utf8',
+    );
+    const intercept = guard.slice(
+      guard.indexOf('override fun intercept('),
+      guard.indexOf('companion object'),
+    );
+    expect(intercept).toMatch(
+      /if \(onPortal\(url\)\) \{\s*val response = chain\.proceed\(request\)\s*if \(!url\.encodedPath\.startsWith\("\/api\/"\)\) return response\s*return response\.newBuilder\(\)\s*\.header\("Cache-Control", "no-store"\)/,
+    );
+    expect(guard).toMatch(
+      /fun onPortal\(url: HttpUrl\) =\s*url\.scheme == portal\.scheme && url\.host == portal\.host && url\.port == portal\.port/,
+    );
+    // A network interceptor sits behind the cache interceptor, so its answer is what is stored.
+    expect(guard).toContain('.addNetworkInterceptor(guard)');
+    expect(guard).not.toContain('.addInterceptor(');
   });
 });
 

@@ -1,4 +1,5 @@
 import { PushNotificationBridge } from '../notifications/PushNotificationBridge';
+import { writeReminderSettings } from '../notifications/lessonReminderSettings';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { InstalledVersionInfo } from '../platform/types';
 import { answer, closedPortUrl, startLocalPortal, type LocalPortal } from '../test/localPortal';
@@ -158,6 +159,26 @@ describe('startApp', () => {
     expect(session.token).toBe('T');
     expect(session.bootstrap).toEqual({ user: { id: 7 } });
     expect(attach).toHaveBeenCalledWith(session);
+  });
+
+  it('plans the lesson reminders of the week that the restored sign-in loads', async () => {
+    const fakes = platformOn(portal.url, 'T');
+    await writeReminderSettings(fakes.keyValue, { enabled: true, leadMinutes: 10 });
+    // A week far ahead, so it is still to come on the real clock that start-up reads.
+    const week = {
+      user: { id: 7 },
+      schedule: {
+        period: { date_from: '2099-01-05' },
+        bell_times: { '1': { times: { '1': '08:30–10:00' } } },
+        lessons: [{ weekday: 1, lesson_number: 1, subject: 'Математика' }],
+      },
+    };
+    portal.reply = (_, res) => answer(res, 200, JSON.stringify(week));
+
+    await startApp(fakes.services);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect([...fakes.planned.planned.keys()]).toEqual(['lesson:2099-01-05:1']);
   });
 
   it('runs its steps one after the other, in order', async () => {

@@ -3,7 +3,7 @@ import type * as PushMessagingModule from '../platform/pushMessaging';
 import type { PushMessaging, RemoteMessage } from '../platform/types';
 import { AppSession } from '../session/AppSession';
 import { createTestContext, signIn, type TestContext } from '../test/renderWithApp';
-import { PushNotificationBridge } from './PushNotificationBridge';
+import { PUSH_USER_KEY, PushNotificationBridge } from './PushNotificationBridge';
 
 const DEVICES = 'POST /api/v1/devices';
 const BOOTSTRAP = 'GET /api/v1/bootstrap';
@@ -215,6 +215,21 @@ describe('PushNotificationBridge.attachSession', () => {
     expect(ctx.messaging.tokenListenerCount).toBe(0);
   });
 
+  // A start without network may bring the token without a user record; the id kept at the
+  // sign-in is still right for it, and dropping it would silence background messages.
+  it.each<[string, (c: TestContext) => void, string | undefined]>([
+    ['signed in', (c) => signIn(c, { user: { id: 7 } }), '7'],
+    ['signed in, the user record not loaded yet', (c) => signIn(c), '5'],
+    ['signed out', () => {}, undefined],
+  ])('keeps the user id for the background handler: %s', async (_case, arrange, kept) => {
+    ctx.keyValue.values.set(PUSH_USER_KEY, '5');
+    arrange(ctx);
+
+    await PushNotificationBridge.attachSession(ctx.session);
+
+    expect(ctx.keyValue.values.get(PUSH_USER_KEY)).toBe(kept);
+  });
+
   it('registers a new device token while signed in', async () => {
     await readyAndSignedIn();
 
@@ -350,6 +365,7 @@ describe('background messages', () => {
     ['with a notification block', pushed, 0, '25'],
     ['data-only', dataOnly, 1, '26'],
   ])('%s: shown by the handler %d times and remembered', async (_kind, message, times, stored) => {
+    ctx.keyValue.values.set(PUSH_USER_KEY, '7');
     const initialized = jest.spyOn(ctx.messaging, 'initialize');
 
     await PushNotificationBridge.firebaseMessagingBackgroundHandler(message);
@@ -367,9 +383,30 @@ describe('background messages', () => {
     expect(ctx.storage.values.get('mobile_notification_last_7')).toBe(stored);
   });
 
+  // The handler may run in a process of its own, without the session: the user id kept on
+  // the device at sign-in says whose phone it is now.
+  it.each<[string, string | undefined, Record<string, string>, boolean]>([
+    ['for the signed-in user', '7', { user_id: '7' }, true],
+    ['for another user', '7', { user_id: '8' }, false],
+    ['without a user id', '7', {}, false],
+    ['with a user id that is not a number', '7', { user_id: '7x' }, false],
+    ['while nobody is signed in', undefined, { user_id: '7' }, false],
+    ['when the kept id is not a number', 'seven', { user_id: '7' }, false],
+  ])('a data-only message %s is shown only for the kept user', async (_case, kept, data, shown) => {
+    if (kept !== undefined) ctx.keyValue.values.set(PUSH_USER_KEY, kept);
+
+    await PushNotificationBridge.firebaseMessagingBackgroundHandler({
+      ...dataOnly,
+      data: { ...dataOnly.data, user_id: '', ...data },
+    });
+
+    expect(ctx.tray.shown).toHaveLength(shown ? 1 : 0);
+  });
+
   it('reach the handler through the entry point, which prepares the channel and registers the handler before the root', async () => {
     // A fresh module registry stands for the separate context the messaging service starts.
     const fakes = createFakePlatform();
+    fakes.keyValue.values.set(PUSH_USER_KEY, '7');
     const order: string[] = [];
     jest.spyOn(fakes.tray, 'initialize').mockImplementation(async () => {
       order.push('channel');
@@ -476,6 +513,79 @@ describe('sign-out and push messaging', () => {
     const tokens = ctx.api.callsTo(DEVICES).map((call) => call.body?.push_token);
     expect(tokens).toHaveLength(2);
     expect(tokens[1]).not.toBe(tokens[0]);
+  });
+
+  it('keeps the signed-in user id, and no token, where the background handler reads it', async () => {
+    await PushNotificationBridge.initialize();
+    const session = bridgedSession();
+    await session.login('anna', 'secret');
+
+    expect(ctx.keyValue.values.get(PUSH_USER_KEY)).toBe('7');
+    expect(JSON.stringify([...ctx.keyValue.values])).not.toMatch(/device-token|first/);
+
+    await session.logout();
+    expect(ctx.keyValue.values.has(PUSH_USER_KEY)).toBe(false);
+    await ctx.messaging.backgroundHandler?.({
+      messageId: '0:1700000000000002%abc',
+      data: { notification_id: '27', user_id: '7', title: 'Замена пары', message: 'Анна, ...' },
+    });
+    expect(ctx.tray.shown).toEqual([]);
+  });
+
+  describe('a device token that could not be deleted at sign-out', () => {
+    const BORIS = { id: 8, name: 'Борис' };
+
+    /** Anna signs out without network, then the process ends. */
+    async function annaSignsOutOffline(): Promise<string | undefined> {
+      await PushNotificationBridge.initialize();
+      const session = bridgedSession();
+      await session.login('anna', 'secret');
+      jest
+        .spyOn(ctx.messaging, 'deleteToken')
+        .mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+      await session.logout({ remote: false });
+      PushNotificationBridge.resetForTests();
+      return ctx.api.callsTo(DEVICES)[0]?.body?.push_token as string | undefined;
+    }
+
+    async function borisSignsIn(): Promise<void> {
+      await PushNotificationBridge.initialize();
+      const session = new AppSession(ctx.api, ctx.storage, PushNotificationBridge);
+      ctx.api
+        .on('POST /api/v1/auth/login', { token: 'second', user: BORIS })
+        .on(BOOTSTRAP, { user: BORIS });
+      await session.login('boris', 'secret');
+    }
+
+    it('is deleted before the next registration, which sends a fresh one', async () => {
+      const annas = await annaSignsOutOffline();
+      // What the device keeps is a marker, neither the token nor Anna's id.
+      expect(ctx.keyValue.values.size).toBe(1);
+      expect(ctx.keyValue.values.has(PUSH_USER_KEY)).toBe(false);
+      expect(JSON.stringify([...ctx.keyValue.values])).not.toContain(String(annas));
+
+      await borisSignsIn();
+
+      const registered = ctx.api.callsTo(DEVICES).map((call) => call.body?.push_token);
+      expect(registered).toHaveLength(2);
+      expect(registered[1]).not.toBe(annas);
+      expect(ctx.messaging.deletedTokens).toBe(1);
+      expect([...ctx.keyValue.values]).toEqual([[PUSH_USER_KEY, '8']]);
+    });
+
+    it('is never registered for the next user while it still cannot be deleted', async () => {
+      await annaSignsOutOffline();
+      jest
+        .spyOn(ctx.messaging, 'deleteToken')
+        .mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+
+      await borisSignsIn();
+      ctx.messaging.emitToken('device-token-1');
+      await settle();
+      await expect(PushNotificationBridge.requestPermissionAndRegister()).rejects.toThrow();
+
+      expect(ctx.api.callsTo(DEVICES)).toHaveLength(1);
+    });
   });
 
   it('still clears the tray while push messaging is not ready', async () => {

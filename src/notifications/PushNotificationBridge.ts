@@ -5,6 +5,14 @@ import type { RemoteMessage } from '../platform/types';
 import { DEVICE_NAME, type AppSession } from '../session/AppSession';
 import { MobileNotificationBridge } from './MobileNotificationBridge';
 
+/**
+ * The signed-in user's id, kept on the device for the background handler, which runs without
+ * the session. Plain storage: an id is no secret, and the token never goes here.
+ */
+export const PUSH_USER_KEY = 'push_user_id';
+/** Set while this device's messaging token is still to be deleted after a sign-out. */
+const TOKEN_DELETION_KEY = 'push_token_deletion_pending';
+
 /** Push messaging: device registration with the portal and incoming messages. */
 export const PushNotificationBridge = {
   /** Set once `initialize` has completed every step; never set back. */
@@ -66,7 +74,36 @@ export const PushNotificationBridge = {
       await MobileNotificationBridge.rememberRemoteMessage(message);
       return;
     }
+    // A message sent to this device for an earlier sign-in would show someone else's
+    // notification to whoever holds the phone now.
+    if (!(await PushNotificationBridge.isForKeptUser(message))) return;
     await MobileNotificationBridge.showRemoteMessage(message);
+  },
+
+  /** Whether a message's "user_id" is the id kept at the last sign-in (none after sign-out). */
+  async isForKeptUser(message: RemoteMessage): Promise<boolean> {
+    let kept: string | null;
+    try {
+      kept = await platform().keyValue.getItem(PUSH_USER_KEY);
+    } catch {
+      return false;
+    }
+    const userId = parseDecimal(kept ?? undefined) ?? 0;
+    return userId > 0 && parseDecimal(message.data?.user_id) === userId;
+  },
+
+  /** Keeps the user id for the background handler in line with the session. Never fails. */
+  async keepUserId(session: AppSession): Promise<void> {
+    const keyValue = platform().keyValue;
+    const userId = int(session.user?.id);
+    try {
+      if (!session.token) await keyValue.deleteItem(PUSH_USER_KEY);
+      // A start without network may have no user record yet; the id kept for this sign-in
+      // stays until the bootstrap brings it.
+      else if (userId > 0) await keyValue.setItem(PUSH_USER_KEY, String(userId));
+    } catch {
+      // The background handler then shows messages for the kept id, or none.
+    }
   },
 
   /** The user opened the app from a push notification: record it and bring the badge up to date. */
@@ -88,6 +125,7 @@ export const PushNotificationBridge = {
    */
   async attachSession(session: AppSession): Promise<void> {
     PushNotificationBridge.session = session;
+    await PushNotificationBridge.keepUserId(session);
     if (!PushNotificationBridge.ready || !session.token) return;
     try {
       await PushNotificationBridge.registerToken();
@@ -105,16 +143,23 @@ export const PushNotificationBridge = {
    * Forgets this device at sign-out: the messaging service drops its token, so messages still
    * addressed to it reach nobody, and the tray loses the signed-out user's notifications. The
    * portal is not asked (it may already have refused the token); the next sign-in registers the
-   * fresh device token. Never fails.
+   * fresh device token. A deletion that fails (no network) is remembered on the device and
+   * made before the next registration, so the old token never reaches the next user. Never
+   * fails.
    */
-  async detachSession(_session: AppSession): Promise<void> {
+  async detachSession(session: AppSession): Promise<void> {
     PushNotificationBridge.tokenSubscription?.();
     PushNotificationBridge.tokenSubscription = undefined;
+    await PushNotificationBridge.keepUserId(session);
     if (PushNotificationBridge.ready) {
       try {
         await platform().messaging.deleteToken();
       } catch {
-        // Offline: the portal still holds the old token until the next registration.
+        try {
+          await platform().keyValue.setItem(TOKEN_DELETION_KEY, '1');
+        } catch {
+          // Nothing more to do: the portal holds the old token until it is refused.
+        }
       }
     }
     try {
@@ -136,6 +181,7 @@ export const PushNotificationBridge = {
   async registerToken(): Promise<void> {
     const session = PushNotificationBridge.session;
     if (!session?.token) return;
+    await PushNotificationBridge.deletePendingToken();
     const pushToken = await platform().messaging.getToken();
     if (typeof pushToken !== 'string' || pushToken === '') return;
     // Signed out while the token was fetched: the portal would only refuse it.
@@ -145,6 +191,23 @@ export const PushNotificationBridge = {
       push_token: pushToken,
       device_name: `${DEVICE_NAME} ${processValues.installedVersionName}`,
     });
+  },
+
+  /**
+   * Makes the deletion that a sign-out without network left undone. Until it succeeds no
+   * registration is sent: the token would still be the one of the user who signed out.
+   */
+  async deletePendingToken(): Promise<void> {
+    const { keyValue, messaging } = platform();
+    let pending: string | null;
+    try {
+      pending = await keyValue.getItem(TOKEN_DELETION_KEY);
+    } catch {
+      pending = null;
+    }
+    if (pending === null) return;
+    await messaging.deleteToken();
+    await keyValue.deleteItem(TOKEN_DELETION_KEY);
   },
 
   /** Asks for permission again and registers the device; used when settings are saved. */

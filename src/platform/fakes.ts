@@ -62,8 +62,16 @@ export class FakePlanned implements PlannedNotifications {
   readonly planned = new Map<string, PlannedNotification>();
   /** Every plan call in order, so a test can tell a replacement from a second entry. */
   readonly planCalls: PlannedNotification[] = [];
+  /** Ids the native side refuses to plan. */
+  readonly failing = new Set<string>();
+  /** The device clock; like Notifee, a moment not in its future is refused. */
+  clock: (() => number) | undefined;
   async plan(notification: PlannedNotification) {
     this.planCalls.push(notification);
+    if (this.failing.has(notification.id)) throw new Error('AlarmManager refused the alarm');
+    if (this.clock && notification.fireAt <= this.clock()) {
+      throw new Error('trigger.timestamp date must be in the future');
+    }
     this.planned.set(notification.id, notification);
   }
   async plannedIds() {
