@@ -7,7 +7,7 @@ import { ensureRandomValues } from '../platform/randomValues';
 import { installPlatform } from '../platform/registry';
 import type { InstalledVersion, PlatformServices } from '../platform/types';
 import { AppSession } from '../session/AppSession';
-import { RecordCache } from '../session/RecordCache';
+import { connectQueryManagers } from '../query/connectivity';
 import { prepareDateFormatting } from './dateFormatting';
 import { processValues } from '../ui/processValues';
 
@@ -60,12 +60,11 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
   }
 
   const api = new ApiClient(processValues.baseUrl);
-  const session = new AppSession(
-    api,
-    services.storage,
-    PushNotificationBridge,
-    new RecordCache(services.keyValue),
-  );
+  const session = new AppSession(api, services.storage, PushNotificationBridge, {
+    keyValue: services.keyValue,
+    build: `${processValues.installedVersionName}+${processValues.installedBuildNumber}`,
+  });
+  connectQueryManagers(services.network, services.lifecycle);
   LessonReminders.attach(session);
   await session.restore();
   await PushNotificationBridge.attachSession(session);
