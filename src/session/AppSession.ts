@@ -187,11 +187,12 @@ export class AppSession {
 
   async refresh(): Promise<void> {
     const epoch = this.epoch;
+    const askedWith = this.token;
     const order = ++this.refreshesStarted;
     const answer = await this.api.get('/api/v1/bootstrap');
     // Signed out, or another account signed in, while it was on its way: the answer belongs
     // to nobody on screen now.
-    if (epoch !== this.epoch || this.token === undefined) return;
+    if (epoch !== this.epoch || this.token === undefined || this.token !== askedWith) return;
     // A newer refresh has already put its answer in place.
     if (order < this.refreshApplied) return;
     this.refreshApplied = order;
