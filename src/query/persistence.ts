@@ -33,12 +33,6 @@ function isUsableTime(value: unknown, now: number): value is number {
   );
 }
 
-interface PersistedClient {
-  buster: string;
-  timestamp: number;
-  clientState: DehydratedState;
-}
-
 /**
  * The parts of a read-back copy that can be shown for `userId`: another user's entries, an
  * entry without data and one whose times are no dates are left out. Each kept entry comes back

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { failureText } from '../api/ApiException';
 import { showSnackbar } from '../ui/snackbar';
@@ -58,20 +58,30 @@ export function useScreenQuery<T>({
     refetchOnMount: 'always',
     refetchOnReconnect: shown ? 'always' : false,
   });
-  const counts = (): Counts => {
-    const state = client.getQueryState(queryKey);
+  // The handlers read the newest key and refetch through refs, so they need not change with them.
+  const latest = useRef({ queryKey, refetch: query.refetch });
+  useLayoutEffect(() => {
+    latest.current = { queryKey, refetch: query.refetch };
+  });
+  const counts = useCallback((): Counts => {
+    const state = client.getQueryState(latest.current.queryKey);
     return { data: state?.dataUpdateCount ?? 0, errors: state?.errorUpdateCount ?? 0 };
-  };
+  }, [client]);
   // What the cache held when this opening began (or when "Повторить" put the spinner back):
   // a load of this opening has ended once either count has grown past it.
-  const [start, setStart] = useState<Counts>(counts);
+  const [start, setStart] = useState<Counts>(() => {
+    const state = client.getQueryState(queryKey);
+    return { data: state?.dataUpdateCount ?? 0, errors: state?.errorUpdateCount ?? 0 };
+  });
   const [retrying, setRetrying] = useState(false);
   const startRef = useRef(start);
-  startRef.current = start;
+  useLayoutEffect(() => {
+    startRef.current = start;
+  }, [start]);
 
   const reload = useCallback(async () => {
-    const result = await query.refetch();
-    const state = client.getQueryState(queryKey);
+    const result = await latest.current.refetch();
+    const state = client.getQueryState(latest.current.queryKey);
     // Cancelled by a newer load, or the screen has gone: that load reports for itself.
     if (!state || state.fetchStatus === 'fetching' || !isMounted()) {
       return state?.status === 'success';
@@ -82,17 +92,14 @@ export function useScreenQuery<T>({
       return false;
     }
     return true;
-    // `query.refetch` is stable; the key is compared by value through the client.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, isMounted, query.refetch, JSON.stringify(queryKey)]);
+  }, [client, isMounted]);
 
   const retry = useCallback(() => {
     const now = counts();
     startRef.current = now;
     setStart(now);
     return reload();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [reload]);
+  }, [reload, counts]);
 
   const retryKept = useCallback(async () => {
     setRetrying(true);
@@ -101,7 +108,9 @@ export function useScreenQuery<T>({
   }, [reload, isMounted]);
 
   // Read through the result so each end of a load redraws; the counts come from the cache.
-  const { data, error, dataUpdatedAt, isFetching } = query;
+  const { data, error, dataUpdatedAt } = query;
+  // Read so that the end of every load redraws, also one whose answer equals the last.
+  void query.isFetching;
   const state = client.getQueryState(queryKey);
   const view = screenView(
     {
@@ -113,7 +122,6 @@ export function useScreenQuery<T>({
     },
     start,
   );
-  void isFetching;
   return { view, reload, retry, retryKept, retrying };
 }
 
