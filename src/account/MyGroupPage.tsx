@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { failureText } from '../api/ApiException';
+import { ApiTransportError, failureText } from '../api/ApiException';
 import { asObject, int, isTrue, objectItems, text, type Json, type JsonObject } from '../api/json';
 import { showDialog } from '../ui/dialogs';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
@@ -15,7 +15,6 @@ import { showSnackbar } from '../ui/snackbar';
 import { surfaces } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { groupQuery, newestGroup, useSaveSubgroups } from '../query/groupQueries';
-import { isUnreachable } from '../query/isUnreachable';
 import { useScreenQuery } from '../query/useScreenQuery';
 import { StaleDataStrip } from '../ui/StaleDataStrip';
 import { SubgroupWarning } from '../schedule/SubgroupWarning';
@@ -119,8 +118,9 @@ function MyGroupBody({ session }: { session: AppSession }) {
         await saveSubgroups.mutateAsync(body);
       } catch (error) {
         settle(false);
-        if (isUnreachable(error)) unsent.current.set(id, choice);
-        if (isShown()) showSnackbar(isUnreachable(error) ? SUBGROUP_NOT_SENT : failureText(error));
+        if (error instanceof ApiTransportError) unsent.current.set(id, choice);
+        if (isShown())
+          showSnackbar(error instanceof ApiTransportError ? SUBGROUP_NOT_SENT : failureText(error));
         return;
       }
       unsent.current.delete(id);

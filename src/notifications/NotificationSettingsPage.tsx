@@ -2,8 +2,8 @@ import { Fragment, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Switch, Text } from 'react-native-paper';
 
+import { ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
-import { isUnreachable } from '../query/isUnreachable';
 import {
   notificationSettingsQuery,
   useSaveNotificationSettings,
@@ -96,7 +96,7 @@ export function NotificationSettingsPage() {
     } catch (error) {
       // A refusal shows nothing and the button comes back so the user can try again; without
       // a connection the user must know the choices did not leave the phone.
-      if (isUnreachable(error) && isMounted()) showSnackbar(SAVE_NOT_SENT);
+      if (error instanceof ApiTransportError && isMounted()) showSnackbar(SAVE_NOT_SENT);
     } finally {
       savingNow.current = false;
       if (isMounted()) setSaving(false);
