@@ -1,10 +1,9 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { ApiFormatError } from '../api/ApiException';
+import { ApiFormatError, isUnreachable } from '../api/ApiException';
 import { asObject, objectItems, type JsonObject } from '../api/json';
 import { schedulePath } from '../schedule/scheduleQuery';
 import type { AppSession } from '../session/AppSession';
-import { isUnreachable } from './isUnreachable';
 import { queryKeys } from './keys';
 
 export const GROUPS_PATH = '/api/v1/schedule/groups';

@@ -1,10 +1,9 @@
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { failureText } from '../api/ApiException';
+import { failureText, isUnreachable } from '../api/ApiException';
 import { showSnackbar } from '../ui/snackbar';
 import { useMounted } from '../ui/useMounted';
-import { isUnreachable } from './isUnreachable';
 import { useScreenShown } from './ScreenShown';
 
 /** What a screen that loads its data draws: a spinner, an error panel, or the data. */

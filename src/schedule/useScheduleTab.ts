@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText } from '../api/ApiException';
+import { failureText, isUnreachable } from '../api/ApiException';
 import { asObject, text, type JsonObject } from '../api/json';
-import { isUnreachable } from '../query/isUnreachable';
 import { queryKeys } from '../query/keys';
 import { fetchOrKept, groupItems, groupListQuery, scheduleQuery } from '../query/scheduleQueries';
 import type { AppSession } from '../session/AppSession';
@@ -167,10 +166,20 @@ export function useScheduleTab(session: AppSession) {
 
   useEffect(() => {
     // A refresh of the bootstrap record brings back the default personal view.
+    let synced = session.bootstrap;
     const syncPersonalSchedule = () => {
       if (!isMounted()) return;
       const schedule = bootstrapSchedule(session);
       if (!schedule) return;
+      if (session.bootstrap === synced) {
+        // The same record, now known to be an old one: the default week gets the strip.
+        const now = current.current;
+        if (now.personalView === text(schedule.mode) && now.personalSchedule === schedule) {
+          apply({ personalKeptAt: bootstrapKeptAt(session) });
+        }
+        return;
+      }
+      synced = session.bootstrap;
       apply({
         personalSchedule: schedule,
         personalView: text(schedule.mode),

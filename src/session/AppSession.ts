@@ -1,7 +1,7 @@
 import { CancelledError, type QueryClient } from '@tanstack/react-query';
 
 import type { ApiClient } from '../api/ApiClient';
-import { ApiException } from '../api/ApiException';
+import { ApiException, isUnreachable } from '../api/ApiException';
 import { asObject, int, isTrue, type JsonObject } from '../api/json';
 import type { KeyValueStore, SecureStorage } from '../platform/types';
 import { queryKeys } from '../query/keys';
@@ -189,7 +189,13 @@ export class AppSession {
     const epoch = this.epoch;
     const askedWith = this.token;
     const order = ++this.refreshesStarted;
-    const answer = await this.api.get('/api/v1/bootstrap');
+    let answer: JsonObject;
+    try {
+      answer = await this.api.get('/api/v1/bootstrap');
+    } catch (error) {
+      if (isUnreachable(error)) this.markBootstrapKept(epoch, askedWith);
+      throw error;
+    }
     // Signed out, or another account signed in, while it was on its way: the answer belongs
     // to nobody on screen now.
     if (epoch !== this.epoch || this.token === undefined || this.token !== askedWith) return;
@@ -216,6 +222,19 @@ export class AppSession {
       this.attachPending = false;
       await this.push.attachSession(this);
     }
+  }
+
+  /**
+   * The portal could not be reached: the record on screen is from an earlier answer and says so
+   * (its age from the cache), until a refresh succeeds. Nothing changes once the session has
+   * moved on to another sign-in or none.
+   */
+  private markBootstrapKept(epoch: number, askedWith: string | undefined): void {
+    if (epoch !== this.epoch || this.token !== askedWith || this.bootstrap === undefined) return;
+    if (this.bootstrapKeptAt !== undefined) return;
+    const state = this.queryClient.getQueryState(queryKeys.bootstrap(this.userId));
+    this.bootstrapKeptAt = new Date(state?.dataUpdatedAt || Date.now());
+    this.notify();
   }
 
   async login(login: string, password: string): Promise<JsonObject> {
