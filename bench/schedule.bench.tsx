@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { Json, JsonObject } from '../src/api/json';
 import { SchedulePane } from '../src/schedule/SchedulePane';
 import { ScheduleWeekPage } from '../src/schedule/ScheduleWeekPage';
-import { keepEqualParts } from '../src/ui/keepEqualParts';
+import { createQueryClient } from '../src/query/queryClient';
 import { appTheme } from '../src/ui/theme';
 
 const mockTileRenders = { count: 0 };
@@ -137,7 +137,10 @@ it('heavy week: first render against the floor, tile redraws on refresh', async 
   const tilesShown = mockTileRenders.count;
 
   mockTileRenders.count = 0;
-  const equal = keepEqualParts(week, heavyWeek());
+  // The week as the query cache hands it out: a refresh goes through its structural sharing.
+  const cache = createQueryClient();
+  cache.setQueryData(['week'], week);
+  const equal = cache.setQueryData(['week'], heavyWeek()) as JsonObject;
   screen.rerender(wrap(<SchedulePane schedule={equal} />));
   const equalRedraws = mockTileRenders.count;
 
@@ -145,7 +148,9 @@ it('heavy week: first render against the floor, tile redraws on refresh', async 
   const changed = heavyWeek();
   const lessons = changed.lessons as JsonObject[];
   lessons[3] = { ...lessons[3], room: 999 };
-  screen.rerender(wrap(<SchedulePane schedule={keepEqualParts(equal, changed)} />));
+  screen.rerender(
+    wrap(<SchedulePane schedule={cache.setQueryData(['week'], changed) as JsonObject} />),
+  );
   const oneLessonRedraws = mockTileRenders.count;
   const pairSize = lessons.filter(
     (l) => l.weekday === lessons[3]?.weekday && l.lesson_number === lessons[3]?.lesson_number,

@@ -41,24 +41,27 @@ function probe() {
 
 const visible = (locator) => locator.filter({ visible: true }).first().waitFor({ timeout: 30_000 });
 
+/** Signing in as `login`, up to the shell with the update offer closed. */
+const signInStep = (login) => ({
+  name: `sign-in to shell (${login})`,
+  async act(page) {
+    await page.getByLabel('Email или логин').fill(login);
+    await page.getByLabel('Пароль', { exact: true }).fill('demo1234');
+    return () => page.getByRole('button', { name: 'Войти' }).click();
+  },
+  done: (page) => visible(page.getByText('Мобильный кабинет')),
+  async after(page) {
+    // The demo portal offers an update after sign-in; closing it is not part of the step.
+    const later = page.getByRole('button', { name: 'Позже' });
+    await later.waitFor({ timeout: 30_000 });
+    await later.click();
+    await later.waitFor({ state: 'detached' });
+  },
+});
+
 /** Each step: what the user does, and what shows that its screen is there. */
 const STEPS = [
-  {
-    name: 'sign-in to shell',
-    async act(page) {
-      await page.getByLabel('Email или логин').fill('student');
-      await page.getByLabel('Пароль', { exact: true }).fill('demo1234');
-      return () => page.getByRole('button', { name: 'Войти' }).click();
-    },
-    done: (page) => visible(page.getByText('Мобильный кабинет')),
-    async after(page) {
-      // The demo portal offers an update after sign-in; closing it is not part of the step.
-      const later = page.getByRole('button', { name: 'Позже' });
-      await later.waitFor({ timeout: 30_000 });
-      await later.click();
-      await later.waitFor({ state: 'detached' });
-    },
-  },
+  signInStep('student'),
   ...[
     ['Расписание', (page) => visible(page.getByTestId('week-header'))],
     ['Новости', (page) => visible(page.getByText('Главное о событиях, студентах и техникуме.'))],
@@ -105,6 +108,18 @@ const STEPS = [
   },
 ];
 
+// The teacher's own week is the heaviest personal one: it is built when the tab is first opened.
+const TEACHER_STEPS = [
+  signInStep('teacher'),
+  {
+    name: 'teacher: tab Расписание',
+    act: (page) => () => page.getByRole('tab', { name: 'Расписание' }).first().click(),
+    done: (page) => visible(page.getByTestId('week-header')),
+  },
+];
+const WALKS = [STEPS, TEACHER_STEPS];
+const ALL_STEPS = WALKS.flat();
+
 async function measure(page, step) {
   const trigger = await step.act(page);
   await page.evaluate(() => {
@@ -144,27 +159,30 @@ try {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
 
-  const results = STEPS.map(() => []);
+  const results = ALL_STEPS.map(() => []);
   for (let run = 0; run < RUNS; run++) {
-    await fetch(`${base}/__test__/reset`, { method: 'POST' });
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
-      deviceScaleFactor: 2,
-      locale: 'ru-RU',
-      timezoneId: 'Asia/Yekaterinburg',
-    });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.addInitScript(probe);
-    await page.goto(base);
-    await visible(page.getByText('Вход в ВЕСК'));
-    // Slowed down only once the app has started: the start has its own benchmark.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    for (const [i, step] of STEPS.entries()) results[i].push(await measure(page, step));
-    for (const e of errors) console.log(`page error: ${e}`);
-    await context.close();
+    for (const [w, walk] of WALKS.entries()) {
+      const offset = WALKS.slice(0, w).reduce((n, steps) => n + steps.length, 0);
+      await fetch(`${base}/__test__/reset`, { method: 'POST' });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        deviceScaleFactor: 2,
+        locale: 'ru-RU',
+        timezoneId: 'Asia/Yekaterinburg',
+      });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.addInitScript(probe);
+      await page.goto(base);
+      await visible(page.getByText('Вход в ВЕСК'));
+      // Slowed down only once the app has started: the start has its own benchmark.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      for (const [i, step] of walk.entries()) results[offset + i].push(await measure(page, step));
+      for (const e of errors) console.log(`page error: ${e}`);
+      await context.close();
+    }
   }
 
   const span = (xs) => {
@@ -172,11 +190,13 @@ try {
     const hi = Math.round(Math.max(...xs));
     return (lo === hi ? `${lo}` : `${lo}–${hi}`).padStart(9);
   };
-  console.log(`CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs of the demo student's walk on ${base}`);
+  console.log(
+    `CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs of the demo student's and teacher's walks on ${base}`,
+  );
   console.log(
     `${'step'.padEnd(30)} shown (ms)  longest task  long tasks  frames > 16.7 ms (of all, 1.5 s after)`,
   );
-  STEPS.forEach((step, i) => {
+  ALL_STEPS.forEach((step, i) => {
     const rows = results[i];
     console.log(
       `${step.name.padEnd(30)} ${span(rows.map((r) => r.shownMs))}  ${span(rows.map((r) => r.longest))}` +

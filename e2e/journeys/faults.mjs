@@ -154,13 +154,47 @@ const GROUPS_PATH = '/api/v1/schedule/groups';
 
 // A load that fails for want of an answer shows the copy kept from the last success, so a
 // screen that meets its fault with nothing kept starts from a device without that copy.
-const keptKey = (kind) => `vesk_kv:kept:${kind}`;
-const keptRecord = (page, kind) =>
-  page.evaluate((key) => window.localStorage.getItem(key), keptKey(kind));
-const forgetKept = (kind) => (page) =>
-  page.evaluate((key) => window.localStorage.removeItem(key), keptKey(kind));
+/** The app keeps its query cache per user in one entry; `kind` is a query key's first part. */
+const keptQuery = (page, kind) =>
+  page.evaluate((kind) => {
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const key = window.localStorage.key(i);
+      if (!key?.startsWith('vesk_kv:query-cache:')) continue;
+      const copy = JSON.parse(window.localStorage.getItem(key) ?? 'null');
+      const query = copy?.clientState?.queries?.find((q) => q.queryKey?.[0] === kind);
+      if (query) return JSON.stringify(query.state.data);
+    }
+    return null;
+  }, kind);
+const keptRecord = (page, kind) => keptQuery(page, kind);
+/** Waits until the app has written `kind` to the device (its writes are spaced a second apart). */
+async function waitForKept(page, kind) {
+  for (let i = 0; i < 50; i += 1) {
+    if ((await keptQuery(page, kind)) !== null) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`nothing kept for ${kind}`);
+}
+/** As after a first sign-in without network: the device keeps no copy of `kind`. */
+const forgetKept = (kind) => async (page) => {
+  await waitForKept(page, kind);
+  // Past the app's write spacing, so no write still due can bring the entry back.
+  await page.waitForTimeout(1200);
+  await page.evaluate((kind) => {
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const key = window.localStorage.key(i);
+      if (!key?.startsWith('vesk_kv:query-cache:')) continue;
+      const copy = JSON.parse(window.localStorage.getItem(key) ?? 'null');
+      if (!copy?.clientState?.queries) continue;
+      copy.clientState.queries = copy.clientState.queries.filter((q) => q.queryKey?.[0] !== kind);
+      window.localStorage.setItem(key, JSON.stringify(copy));
+    }
+  }, kind);
+};
 
 const NEWS_PATH = '/api/v1/news';
+const SUBGROUP_NOT_SENT =
+  'Нет связи с порталом: подгруппа не сохранена. Выбор останется в окне до отправки.';
 const KEPT_STRIP = /^Нет связи с порталом\. Данные от /;
 
 /** A screen whose load failure shows the error view; "Повторить" is the next attempt. */
@@ -433,7 +467,9 @@ export const SCREENS = [
       await provoke(page, portal, fault, '/api/v1/group/subgroups', () =>
         page.getByRole('button', { name: 'Сохранить' }).click(),
       );
-      const snack = page.getByText(fault.text, { exact: true });
+      // Without a connection the page says the choice did not leave the phone.
+      const text = fault.arm.kind === 'drop' ? SUBGROUP_NOT_SENT : fault.text;
+      const snack = page.getByText(text, { exact: true });
       await expectVisible(snack, `group: no message for a failed save (${fault.name})`);
       const tags = (await state.member.getByTestId('member-tags').innerText()).trim();
       assert(tags === state.tags, `the list changed after a failed save: ${tags}`);
@@ -528,6 +564,7 @@ export const SCREENS = [
     async setup({ page, base }) {
       await openApp(page, base);
       await signIn(page, 'student');
+      await waitForKept(page, 'groupList');
       return {};
     },
     async meet({ page, portal }, fault) {
@@ -582,6 +619,7 @@ export const SCREENS = [
     async setup({ page, base }) {
       await openApp(page, base);
       await signIn(page, 'student');
+      await waitForKept(page, 'news');
       return {};
     },
     async meet({ page, portal }, fault) {

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { failureText } from '../api/ApiException';
+import { ApiTransportError, failureText } from '../api/ApiException';
 import { asObject, int, isTrue, objectItems, text, type Json, type JsonObject } from '../api/json';
 import { showDialog } from '../ui/dialogs';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
@@ -14,7 +14,9 @@ import { useAppSession } from '../ui/SessionContext';
 import { showSnackbar } from '../ui/snackbar';
 import { surfaces } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { useScreenLoad } from '../ui/useScreenLoad';
+import { groupQuery, newestGroup, useSaveSubgroups } from '../query/groupQueries';
+import { useScreenQuery } from '../query/useScreenQuery';
+import { StaleDataStrip } from '../ui/StaleDataStrip';
 import { SubgroupWarning } from '../schedule/SubgroupWarning';
 import type { AppSession } from '../session/AppSession';
 import { personName } from './personName';
@@ -23,6 +25,10 @@ import { InfoStrip } from './InfoStrip';
 import { LeadershipCard } from './LeadershipCard';
 import { SubgroupDialog } from './SubgroupDialog';
 import { UnreloadedChoices } from './UnreloadedChoices';
+
+/** Said when a subgroup choice could not reach the portal; the dialog keeps the choice. */
+export const SUBGROUP_NOT_SENT =
+  'Нет связи с порталом: подгруппа не сохранена. Выбор останется в окне до отправки.';
 
 /** Course, academic year when known, and the size the portal reports. */
 export function introLine(group: JsonObject): string {
@@ -70,16 +76,12 @@ export function MyGroupPage() {
 
 function MyGroupBody({ session }: { session: AppSession }) {
   const isShown = useMounted();
-  const { request, reload, retry } = useScreenLoad(async () =>
-    asObject((await session.api.get('/api/v1/group')).group),
-  );
+  const { view, reload, retry, retryKept, retrying } = useScreenQuery(groupQuery(session));
+  const saveSubgroups = useSaveSubgroups(session);
   const [refreshing, setRefreshing] = useState(false);
   const choices = useRef(new UnreloadedChoices());
-  // A save builds its body from the newest group, not from the one drawn when its dialog opened.
-  const latestGroup = useRef<JsonObject | undefined>(undefined);
-  useEffect(() => {
-    latestGroup.current = request.state === 'done' ? request.value : undefined;
-  }, [request]);
+  // Choices that could not be sent for want of a connection: the member's dialog opens on them.
+  const unsent = useRef(new Map<string, number>());
 
   /** A reload after a change or a pull; the bootstrap record follows a successful one. */
   const follow = useCallback(
@@ -103,26 +105,30 @@ function MyGroupBody({ session }: { session: AppSession }) {
       const choice = await showDialog<number>((close) => (
         <SubgroupDialog
           title={`Подгруппа: ${personName(member)}`}
-          initial={choices.current.current.get(id) ?? dialogStart(member)}
+          initial={unsent.current.get(id) ?? choices.current.current.get(id) ?? dialogStart(member)}
           onClose={close}
         />
       ));
-      const group = latestGroup.current;
+      // The newest record, also when a reload answered while the dialog was open.
+      const group = newestGroup(session);
       if (choice === undefined || !group) return;
       const body = subgroupsBody(group, member, choice, choices.current.current);
       const settle = choices.current.begin(id, choice);
       try {
-        await session.api.post('/api/v1/group/subgroups', body);
+        await saveSubgroups.mutateAsync(body);
       } catch (error) {
         settle(false);
-        if (isShown()) showSnackbar(failureText(error));
+        if (error instanceof ApiTransportError) unsent.current.set(id, choice);
+        if (isShown())
+          showSnackbar(error instanceof ApiTransportError ? SUBGROUP_NOT_SENT : failureText(error));
         return;
       }
+      unsent.current.delete(id);
       settle(true);
       // Also after the page has gone: the profile's group card follows the bootstrap record.
       await follow(reload);
     },
-    [session, isShown, follow, reload],
+    [session, isShown, follow, reload, saveSubgroups],
   );
 
   const onRefresh = useCallback(async () => {
@@ -131,17 +137,17 @@ function MyGroupBody({ session }: { session: AppSession }) {
     if (isShown()) setRefreshing(false);
   }, [follow, reload, isShown]);
 
-  if (request.state === 'pending') {
+  if (view.state === 'pending') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
       </View>
     );
   }
-  if (request.state === 'failed') {
-    return <LoadErrorPanel message={request.message} onRetry={() => void follow(retry)} />;
+  if (view.state === 'failed') {
+    return <LoadErrorPanel message={view.message} onRetry={() => void follow(retry)} />;
   }
-  const group = request.value;
+  const group = view.value;
   if (!group) {
     return (
       <View style={styles.centre}>
@@ -153,46 +159,53 @@ function MyGroupBody({ session }: { session: AppSession }) {
   }
 
   const members = objectItems(group.members);
-  const canManage = isTrue(group.can_manage_subgroups);
+  // The copy kept from an earlier visit is for reading: a choice made on it could undo a newer one.
+  const canManage = isTrue(group.can_manage_subgroups) && view.keptAt === undefined;
   return (
-    <ScrollView
-      style={surfaces.page}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-    >
-      <PageIntro eyebrow="УЧЕБНАЯ ГРУППА" title={text(group.name)} subtitle={introLine(group)} />
-      {isTrue(group.is_member) ? (
-        int(group.subgroup) === 0 ? (
-          <SubgroupWarning />
-        ) : (
-          <InfoStrip icon="call-split" text={`Ваша подгруппа: ${text(group.subgroup)}`} />
-        )
+    <View style={styles.page}>
+      {view.keptAt ? (
+        <StaleDataStrip keptAt={view.keptAt} onRetry={() => void retryKept()} retrying={retrying} />
       ) : null}
-      <View style={styles.leaders}>
-        <LeadershipCard title="Классный руководитель" person={asObject(group.class_teacher)} />
-        <LeadershipCard title="Староста" person={asObject(group.headman)} />
-      </View>
-      <View style={styles.header}>
-        <Text variant="titleLarge" style={styles.headerTitle}>
-          Участники
-        </Text>
-        <Text variant="titleMedium" style={styles.count} testID="members-count">
-          {String(members.length)}
-        </Text>
-      </View>
-      {members.map((member, index) => (
-        <GroupMemberTile
-          key={`${text(member.id)}#${index}`}
-          member={member}
-          canManage={canManage}
-          onEdit={(m) => void editSubgroup(m)}
-        />
-      ))}
-    </ScrollView>
+      <ScrollView
+        style={surfaces.page}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <PageIntro eyebrow="УЧЕБНАЯ ГРУППА" title={text(group.name)} subtitle={introLine(group)} />
+        {isTrue(group.is_member) ? (
+          int(group.subgroup) === 0 ? (
+            <SubgroupWarning />
+          ) : (
+            <InfoStrip icon="call-split" text={`Ваша подгруппа: ${text(group.subgroup)}`} />
+          )
+        ) : null}
+        <View style={styles.leaders}>
+          <LeadershipCard title="Классный руководитель" person={asObject(group.class_teacher)} />
+          <LeadershipCard title="Староста" person={asObject(group.headman)} />
+        </View>
+        <View style={styles.header}>
+          <Text variant="titleLarge" style={styles.headerTitle}>
+            Участники
+          </Text>
+          <Text variant="titleMedium" style={styles.count} testID="members-count">
+            {String(members.length)}
+          </Text>
+        </View>
+        {members.map((member, index) => (
+          <GroupMemberTile
+            key={`${text(member.id)}#${index}`}
+            member={member}
+            canManage={canManage}
+            onEdit={(m) => void editSubgroup(m)}
+          />
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   emptyWidth: { alignSelf: 'stretch' },
   content: { padding: 16, paddingBottom: 32 },

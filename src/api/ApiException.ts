@@ -42,3 +42,15 @@ export function failureText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
+
+/**
+ * The portal could not be reached or gave no usable answer: a kept copy may stand in. A
+ * refusal by the portal is not one of these; it is shown as it is.
+ */
+export function isUnreachable(error: unknown): boolean {
+  return (
+    error instanceof ApiTransportError ||
+    error instanceof ApiTimeoutError ||
+    error instanceof ApiFormatError
+  );
+}

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -27,11 +28,13 @@ export function AppProviders({ session, children }: { session: AppSession; child
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={{ icon: paperIcon }}>
-        <SessionContext.Provider value={session}>
-          {children}
-          <DialogHost />
-          <SnackbarHost />
-        </SessionContext.Provider>
+        <QueryClientProvider client={session.queryClient}>
+          <SessionContext.Provider value={session}>
+            {children}
+            <DialogHost />
+            <SnackbarHost />
+          </SessionContext.Provider>
+        </QueryClientProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

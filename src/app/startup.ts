@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { ApiClient } from '../api/ApiClient';
 import { parseDecimal } from '../api/json';
 import { LessonReminders } from '../notifications/LessonReminders';
@@ -6,8 +8,8 @@ import { PushNotificationBridge } from '../notifications/PushNotificationBridge'
 import { ensureRandomValues } from '../platform/randomValues';
 import { installPlatform } from '../platform/registry';
 import type { InstalledVersion, PlatformServices } from '../platform/types';
+import { connectQueryManagers } from '../query/connectivity';
 import { AppSession } from '../session/AppSession';
-import { RecordCache } from '../session/RecordCache';
 import { prepareDateFormatting } from './dateFormatting';
 import { processValues } from '../ui/processValues';
 
@@ -60,12 +62,16 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
   }
 
   const api = new ApiClient(processValues.baseUrl);
-  const session = new AppSession(
-    api,
-    services.storage,
-    PushNotificationBridge,
-    new RecordCache(services.keyValue),
-  );
+  const session = new AppSession(api, services.storage, PushNotificationBridge, {
+    keyValue: services.keyValue,
+    build: `${processValues.installedVersionName}+${processValues.installedBuildNumber}`,
+  });
+  connectQueryManagers(services.network, services.lifecycle);
+  // The shown screen refetches itself when the connection comes back; the bootstrap record,
+  // which no screen query owns, is asked for here while the one shown is a kept copy.
+  onlineManager.subscribe((online) => {
+    if (online) void session.retryBootstrap();
+  });
   LessonReminders.attach(session);
   await session.restore();
   await PushNotificationBridge.attachSession(session);

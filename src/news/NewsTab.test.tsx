@@ -8,7 +8,14 @@ import {
   ApiTransportError,
 } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
-import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
+import { queryKeys } from '../query/keys';
+import {
+  createTestContext,
+  keepRecord,
+  renderWithApp,
+  signIn,
+  type TestContext,
+} from '../test/renderWithApp';
 import { NEWS_PATH, NewsTab } from './NewsTab';
 
 const FEED = `GET ${NEWS_PATH}`;
@@ -152,7 +159,7 @@ describe('NewsTab without the portal', () => {
 
   async function keptContext() {
     const ctx = context();
-    await ctx.session.cache?.save(7, { kind: 'news' }, KEPT);
+    keepRecord(ctx, queryKeys.news(7), KEPT);
     return ctx;
   }
 
@@ -172,8 +179,8 @@ describe('NewsTab without the portal', () => {
     expect(screen.getByText('Свежая')).toBeTruthy();
     expect(strip()).toBeNull();
     // The broken answer did not replace the kept feed; the fresh one did.
-    await expect(ctx.session.cache?.load(7, { kind: 'news' })).resolves.toMatchObject({
-      record: { items: news('Свежая') },
+    expect(ctx.session.queryClient.getQueryData(queryKeys.news(7))).toEqual({
+      items: news('Свежая'),
     });
   });
 

@@ -2,8 +2,14 @@ import { Fragment, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Switch, Text } from 'react-native-paper';
 
-import { ApiFormatError } from '../api/ApiException';
-import { asObject } from '../api/json';
+import { ApiTransportError } from '../api/ApiException';
+import type { JsonObject } from '../api/json';
+import {
+  notificationSettingsQuery,
+  useSaveNotificationSettings,
+} from '../query/notificationQueries';
+import { useScreenQuery } from '../query/useScreenQuery';
+import { StaleDataStrip } from '../ui/StaleDataStrip';
 import type { IconName } from '../ui/EmptyCard';
 import { PageIntro } from '../ui/PageIntro';
 import { palette } from '../ui/palette';
@@ -13,7 +19,6 @@ import { useAppSession } from '../ui/SessionContext';
 import { showSnackbar } from '../ui/snackbar';
 import { surfaces } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { useScreenLoad } from '../ui/useScreenLoad';
 import { MobileNotificationBridge } from './MobileNotificationBridge';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
 import { LessonReminderSettings } from './LessonReminderSettings';
@@ -27,7 +32,9 @@ import { PushNotificationBridge } from './PushNotificationBridge';
 import { Checkbox } from '../ui/Checkbox';
 import { Icon } from '../ui/Icon';
 
-const PREFERENCES_PATH = '/api/v1/notification-preferences';
+/** Said when a save could not reach the portal; the choices stay on the page. */
+export const SAVE_NOT_SENT =
+  'Нет связи с порталом: настройки не отправлены. Изменения остались на экране.';
 
 const MASTER_SWITCHES: readonly { key: string; icon: IconName; title: string; subtitle: string }[] =
   [
@@ -55,12 +62,15 @@ const MASTER_SWITCHES: readonly { key: string; icon: IconName; title: string; su
 export function NotificationSettingsPage() {
   const session = useAppSession();
   const isMounted = useMounted();
-  const { request, retry, update } = useScreenLoad(async () => {
-    const received = asObject((await session.api.get(PREFERENCES_PATH)).preferences);
-    if (!received) throw new ApiFormatError('The answer has no preferences object');
-    return received;
-  });
-  const preferences = request.state === 'done' ? request.value : undefined;
+  const { view, retry, retryKept, retrying } = useScreenQuery(notificationSettingsQuery(session));
+  const saveSettings = useSaveNotificationSettings(session);
+  // The choices changed on the page and not yet saved; the loaded ones stay as loaded.
+  const [edited, setEdited] = useState<JsonObject | undefined>();
+  const loaded = view.state === 'done' ? view.value : undefined;
+  const preferences = edited ?? loaded;
+  // The copy kept from an earlier visit is shown, not edited: it may no longer be what the
+  // portal holds, and saving it would overwrite newer choices.
+  const readOnly = view.state === 'done' && view.keptAt !== undefined && edited === undefined;
   const [saving, setSaving] = useState(false);
   // The button is disabled only after a redraw; a second press in the same frame must not send.
   const savingNow = useRef(false);
@@ -68,8 +78,8 @@ export function NotificationSettingsPage() {
   const toggle = (key: string, value: boolean | undefined) => {
     // The request carries the choices at the press; a change made meanwhile would be shown
     // as saved without being sent.
-    if (savingNow.current) return;
-    update((current) => toggled(current, key, value));
+    if (savingNow.current || readOnly || !preferences) return;
+    setEdited(toggled(preferences, key, value));
   };
 
   const save = async () => {
@@ -81,116 +91,128 @@ export function NotificationSettingsPage() {
         await MobileNotificationBridge.requestPermission();
         await PushNotificationBridge.requestPermissionAndRegister();
       }
-      await session.api.post(PREFERENCES_PATH, preferences);
+      await saveSettings.mutateAsync(preferences);
       if (isMounted()) showSnackbar('Настройки сохранены.', 4000);
-    } catch {
-      // A failed save shows nothing; the button comes back so the user can try again.
+    } catch (error) {
+      // A refusal shows nothing and the button comes back so the user can try again; without
+      // a connection the user must know the choices did not leave the phone.
+      if (error instanceof ApiTransportError && isMounted()) showSnackbar(SAVE_NOT_SENT);
     } finally {
       savingNow.current = false;
       if (isMounted()) setSaving(false);
     }
   };
 
+  const locked = saving || readOnly;
   let body;
   if (preferences) {
     body = (
-      <ScrollView contentContainerStyle={styles.content}>
-        <PageIntro
-          eyebrow="КАНАЛЫ ДОСТАВКИ"
-          title="Одно событие, ваш выбор"
-          subtitle="Для каждой темы можно отдельно выбрать приложение, сайт и email."
-        />
-        <View style={[surfaces.card, styles.card]}>
-          {MASTER_SWITCHES.map((row, index) => (
-            <Fragment key={row.key}>
-              {index > 0 ? <Divider style={styles.divider} /> : null}
-              <View style={styles.switchRow}>
-                <Icon name={row.icon} size={24} color={palette.navy} />
-                <View style={styles.switchTexts}>
-                  <Text variant="titleSmall" style={styles.bold}>
-                    {row.title}
-                  </Text>
-                  <Text variant="bodySmall" style={styles.muted}>
-                    {row.subtitle}
-                  </Text>
+      <View style={styles.page}>
+        {view.state === 'done' && view.keptAt ? (
+          <StaleDataStrip
+            keptAt={view.keptAt}
+            onRetry={() => void retryKept()}
+            retrying={retrying}
+          />
+        ) : null}
+        <ScrollView contentContainerStyle={styles.content}>
+          <PageIntro
+            eyebrow="КАНАЛЫ ДОСТАВКИ"
+            title="Одно событие, ваш выбор"
+            subtitle="Для каждой темы можно отдельно выбрать приложение, сайт и email."
+          />
+          <View style={[surfaces.card, styles.card]}>
+            {MASTER_SWITCHES.map((row, index) => (
+              <Fragment key={row.key}>
+                {index > 0 ? <Divider style={styles.divider} /> : null}
+                <View style={styles.switchRow}>
+                  <Icon name={row.icon} size={24} color={palette.navy} />
+                  <View style={styles.switchTexts}>
+                    <Text variant="titleSmall" style={styles.bold}>
+                      {row.title}
+                    </Text>
+                    <Text variant="bodySmall" style={styles.muted}>
+                      {row.subtitle}
+                    </Text>
+                  </View>
+                  <Switch
+                    value={enabled(preferences, row.key)}
+                    onValueChange={(value) => toggle(row.key, value)}
+                    disabled={locked}
+                    accessibilityLabel={row.title}
+                  />
                 </View>
-                <Switch
-                  value={enabled(preferences, row.key)}
-                  onValueChange={(value) => toggle(row.key, value)}
-                  disabled={saving}
-                  accessibilityLabel={row.title}
-                />
-              </View>
-            </Fragment>
-          ))}
-        </View>
-
-        <View style={styles.section}>
-          <SectionTitle title="Напоминания" />
-        </View>
-        <LessonReminderSettings />
-
-        <View style={styles.section}>
-          <SectionTitle title="Темы" />
-        </View>
-        <View style={[surfaces.card, styles.card]}>
-          <View style={styles.topicRow}>
-            <Text variant="labelLarge" style={[styles.topicTexts, styles.bold]}>
-              Что сообщать
-            </Text>
-            {NOTIFICATION_CHANNELS.map((channel) => (
-              <Text key={channel.prefix} variant="labelSmall" style={styles.column}>
-                {channel.heading}
-              </Text>
+              </Fragment>
             ))}
           </View>
-          {NOTIFICATION_TOPICS.map((topic) => (
-            <Fragment key={topic.key}>
-              <Divider style={styles.divider} />
-              <View style={styles.topicRow}>
-                <View style={styles.topicTexts}>
-                  <Text variant="bodyMedium" style={styles.bold}>
-                    {topic.label}
-                  </Text>
-                  <Text variant="bodySmall" style={styles.muted}>
-                    {topic.hint}
-                  </Text>
-                </View>
-                {NOTIFICATION_CHANNELS.map((channel) => {
-                  const key = `${channel.prefix}_${topic.key}`;
-                  const checked = enabled(preferences, key);
-                  return (
-                    <View key={key} style={styles.column}>
-                      <Checkbox
-                        checked={checked}
-                        onPress={() => toggle(key, !checked)}
-                        disabled={saving}
-                        color={palette.navy}
-                        accessibilityLabel={`${channel.heading}: ${topic.label}`}
-                      />
-                    </View>
-                  );
-                })}
-              </View>
-            </Fragment>
-          ))}
-        </View>
 
-        <Button
-          mode="contained"
-          icon="check"
-          onPress={() => void save()}
-          disabled={saving}
-          loading={saving}
-          style={styles.save}
-          contentStyle={styles.saveContent}
-        >
-          {saving ? 'Сохраняем...' : 'Сохранить настройки'}
-        </Button>
-      </ScrollView>
+          <View style={styles.section}>
+            <SectionTitle title="Напоминания" />
+          </View>
+          <LessonReminderSettings />
+
+          <View style={styles.section}>
+            <SectionTitle title="Темы" />
+          </View>
+          <View style={[surfaces.card, styles.card]}>
+            <View style={styles.topicRow}>
+              <Text variant="labelLarge" style={[styles.topicTexts, styles.bold]}>
+                Что сообщать
+              </Text>
+              {NOTIFICATION_CHANNELS.map((channel) => (
+                <Text key={channel.prefix} variant="labelSmall" style={styles.column}>
+                  {channel.heading}
+                </Text>
+              ))}
+            </View>
+            {NOTIFICATION_TOPICS.map((topic) => (
+              <Fragment key={topic.key}>
+                <Divider style={styles.divider} />
+                <View style={styles.topicRow}>
+                  <View style={styles.topicTexts}>
+                    <Text variant="bodyMedium" style={styles.bold}>
+                      {topic.label}
+                    </Text>
+                    <Text variant="bodySmall" style={styles.muted}>
+                      {topic.hint}
+                    </Text>
+                  </View>
+                  {NOTIFICATION_CHANNELS.map((channel) => {
+                    const key = `${channel.prefix}_${topic.key}`;
+                    const checked = enabled(preferences, key);
+                    return (
+                      <View key={key} style={styles.column}>
+                        <Checkbox
+                          checked={checked}
+                          onPress={() => toggle(key, !checked)}
+                          disabled={locked}
+                          color={palette.navy}
+                          accessibilityLabel={`${channel.heading}: ${topic.label}`}
+                        />
+                      </View>
+                    );
+                  })}
+                </View>
+              </Fragment>
+            ))}
+          </View>
+
+          <Button
+            mode="contained"
+            icon="check"
+            onPress={() => void save()}
+            disabled={locked}
+            loading={saving}
+            style={styles.save}
+            contentStyle={styles.saveContent}
+          >
+            {saving ? 'Сохраняем...' : 'Сохранить настройки'}
+          </Button>
+        </ScrollView>
+      </View>
     );
-  } else if (request.state === 'failed') {
-    body = <LoadErrorPanel message={request.message} onRetry={() => void retry()} />;
+  } else if (view.state === 'failed') {
+    body = <LoadErrorPanel message={view.message} onRetry={() => void retry()} />;
   } else {
     body = (
       <View style={styles.centered}>
@@ -203,6 +225,7 @@ export function NotificationSettingsPage() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   card: { paddingHorizontal: 16, paddingVertical: 4 },

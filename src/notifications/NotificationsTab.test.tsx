@@ -5,7 +5,14 @@ import { ApiException, ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
 import { appTheme } from '../ui/theme';
 import { accessibleNames, PRIVATE_USE } from '../test/accessibleNames';
-import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
+import { queryKeys } from '../query/keys';
+import {
+  createTestContext,
+  keepRecord,
+  renderWithApp,
+  signIn,
+  type TestContext,
+} from '../test/renderWithApp';
 import { topicIcon } from './topicIcon';
 import { NotificationsTab } from './NotificationsTab';
 
@@ -342,7 +349,7 @@ describe('NotificationsTab without the portal', () => {
 
   async function keptContext() {
     const ctx = context();
-    await ctx.session.cache?.save(7, { kind: 'notifications' }, { items: [readItem], unread: 0 });
+    keepRecord(ctx, queryKeys.notifications(7), { items: [readItem], unread: 0 });
     return ctx;
   }
 

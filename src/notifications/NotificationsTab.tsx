@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
 
 import { intOrNull, int, objectItems, text, type JsonObject } from '../api/json';
-import { requireLists } from '../api/requireLists';
-import { loadKept } from '../session/loadKept';
+import { notificationsQuery, useNotificationMutations } from '../query/notificationQueries';
+import { useScreenQuery } from '../query/useScreenQuery';
 import { EmptyCard } from '../ui/EmptyCard';
 import { Icon } from '../ui/Icon';
 import { PageIntro } from '../ui/PageIntro';
@@ -15,8 +15,6 @@ import { palette } from '../ui/palette';
 import { appTheme } from '../ui/theme';
 import type { RootStackParamList } from '../ui/routes';
 import { useMounted } from '../ui/useMounted';
-import { keepEqualParts } from '../ui/keepEqualParts';
-import { useScreenLoad } from '../ui/useScreenLoad';
 import { absoluteUrl, openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
@@ -35,19 +33,12 @@ const selectedCheck = ({ size }: { size: number }) => (
 export function NotificationsTab({ session }: { session: AppSession }) {
   const isMounted = useMounted();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // A reload keeps the objects of unchanged notifications, so their memoised cards stay drawn.
-  const lastAnswer = useRef<unknown>(null);
-  const { request, reload, retry } = useScreenLoad(async () => {
-    const loaded = await loadKept(session, { kind: 'notifications' }, async () =>
-      requireLists(await session.api.get('/api/v1/notifications'), 'items'),
-    );
-    const record = keepEqualParts(lastAnswer.current, loaded.record);
-    lastAnswer.current = record;
-    return { ...loaded, record };
-  });
+  // The cache shares unchanged notification objects across reloads, so their memoised cards
+  // stay drawn.
+  const { view, reload, retry, retryKept, retrying } = useScreenQuery(notificationsQuery(session));
+  const { markRead, markAllRead: readAll } = useNotificationMutations(session);
   const [filter, setFilter] = useState<Filter>('all');
   const [pulling, setPulling] = useState(false);
-  const [retrying, setRetrying] = useState(false);
 
   const pullToRefresh = async () => {
     setPulling(true);
@@ -55,17 +46,10 @@ export function NotificationsTab({ session }: { session: AppSession }) {
     if (isMounted()) setPulling(false);
   };
 
-  // The kept list stays on screen, under the strip, until the portal answers.
-  const retryKept = async () => {
-    setRetrying(true);
-    await reload();
-    if (isMounted()) setRetrying(false);
-  };
-
   const openNotification = useCallback(
     async (item: JsonObject) => {
       try {
-        await session.api.post(`/api/v1/notifications/${text(item.id)}/read`);
+        await markRead.mutateAsync(item);
         const link = text(item.link);
         if (link !== '') await openExternal(absoluteUrl(link));
         await session.refresh();
@@ -74,7 +58,7 @@ export function NotificationsTab({ session }: { session: AppSession }) {
       }
       await reload();
     },
-    [session, reload],
+    [session, reload, markRead],
   );
   const onOpen = useCallback((item: JsonObject) => void openNotification(item), [openNotification]);
   const renderItem = useCallback(
@@ -82,7 +66,7 @@ export function NotificationsTab({ session }: { session: AppSession }) {
     [onOpen],
   );
 
-  const answer = request.state === 'done' ? request.value.record : null;
+  const answer = view.state === 'done' ? view.value : null;
   const items = useMemo(() => objectItems(answer?.items), [answer]);
   const shownItems = useMemo(
     () => (filter === 'all' ? items : items.filter(isUnread)),
@@ -108,7 +92,7 @@ export function NotificationsTab({ session }: { session: AppSession }) {
 
   const markAllRead = async () => {
     try {
-      await session.api.post('/api/v1/notifications/read-all');
+      await readAll.mutateAsync();
       await session.refresh();
     } catch {
       return;
@@ -121,21 +105,21 @@ export function NotificationsTab({ session }: { session: AppSession }) {
     navigation.navigate('NotificationSettings');
   };
 
-  if (request.state === 'failed') {
-    return <LoadErrorPanel message={request.message} onRetry={() => void retry()} />;
+  if (view.state === 'failed') {
+    return <LoadErrorPanel message={view.message} onRetry={() => void retry()} />;
   }
-  if (request.state === 'pending') {
+  if (view.state === 'pending') {
     return (
       <View style={styles.centered}>
         <ActivityIndicator size="large" color={palette.navy} accessibilityLabel="Загрузка" />
       </View>
     );
   }
-  const { keptAt } = request.value;
-  const unread = int(request.value.record.unread);
+  const { keptAt } = view;
+  const unread = int(view.value.unread);
   const allLabel = `Все (${items.length})`;
   const unreadLabel = `Непрочитанные (${unread})`;
-  const showReadAll = intOrNull(request.value.record.unread) !== 0;
+  const showReadAll = intOrNull(view.value.unread) !== 0;
 
   const header = (
     <View>

@@ -8,6 +8,7 @@ import type {
   InstalledVersion,
   InstalledVersionInfo,
   LinkOpener,
+  NetworkStatus,
   PlatformServices,
   PushMessaging,
   RemoteMessage,
@@ -209,6 +210,23 @@ export class FakeMessaging implements PushMessaging {
   }
 }
 
+/** Online until a test says otherwise; `setOnline` reaches every subscriber at once. */
+export class FakeNetwork implements NetworkStatus {
+  online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+  subscribe(listener: (online: boolean) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  setOnline(online: boolean) {
+    this.online = online;
+    for (const l of [...this.listeners]) l(online);
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
 export interface FakePlatform {
   services: PlatformServices;
   storage: FakeStorage;
@@ -218,6 +236,7 @@ export interface FakePlatform {
   version: FakeVersion;
   links: FakeLinks;
   lifecycle: FakeLifecycle;
+  network: FakeNetwork;
   tray: FakeTray;
   messaging: FakeMessaging;
 }
@@ -230,6 +249,7 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
   const version = new FakeVersion();
   const links = new FakeLinks();
   const lifecycle = new FakeLifecycle();
+  const network = new FakeNetwork();
   const tray = new FakeTray();
   const messaging = new FakeMessaging();
   return {
@@ -241,6 +261,7 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
       version,
       links,
       lifecycle,
+      network,
       build: { portalUrl },
       tray,
       messaging,
@@ -252,6 +273,7 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
     version,
     links,
     lifecycle,
+    network,
     tray,
     messaging,
   };

@@ -4,6 +4,7 @@ import { fileExport } from './fileExport';
 import { installedVersion } from './installedVersion';
 import { keyValueStore } from './keyValueStore';
 import { linkOpener } from './linkOpener';
+import { networkStatus } from './networkStatus';
 import { plannedNotifications } from './plannedNotifications';
 import { pushMessaging } from './pushMessaging';
 import { secureStorage } from './secureStorage';
@@ -18,6 +19,7 @@ export const nativeServices: PlatformServices = {
   version: installedVersion,
   links: linkOpener,
   lifecycle: appLifecycle,
+  network: networkStatus,
   build: buildConfig,
   tray: trayNotifications,
   messaging: pushMessaging,

@@ -101,6 +101,12 @@ export interface FileExport {
   share(file: { name: string; mimeType: string; content: string }): Promise<void>;
 }
 
+/** Whether the device has a usable connection, as the operating system reports it. */
+export interface NetworkStatus {
+  /** Calls `listener` with each change (and soon after subscribing); returns the removal. */
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
 export interface PlatformServices {
   storage: SecureStorage;
   keyValue: KeyValueStore;
@@ -109,6 +115,7 @@ export interface PlatformServices {
   version: InstalledVersion;
   links: LinkOpener;
   lifecycle: AppLifecycle;
+  network: NetworkStatus;
   build: BuildConfig;
   tray: TrayNotifications;
   messaging: PushMessaging;

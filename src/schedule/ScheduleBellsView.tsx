@@ -1,67 +1,33 @@
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { failureText } from '../api/ApiException';
 import { objectItems } from '../api/json';
-import { requireLists } from '../api/requireLists';
+import { bellsQuery } from '../query/contentQueries';
+import { useScreenQuery } from '../query/useScreenQuery';
 import type { AppSession } from '../session/AppSession';
-import { loadKept, type LoadedRecord } from '../session/loadKept';
 import { PageIntro } from '../ui/PageIntro';
 import { SectionTitle } from '../ui/SectionTitle';
 import { palette } from '../ui/palette';
 import { StaleDataStrip } from '../ui/StaleDataStrip';
-import { useMounted } from '../ui/useMounted';
 import { BellTemplateCard } from './BellTemplateCard';
 import { ScheduleError } from './ScheduleError';
 import { keyboardScrollable } from '../ui/keyboardScrollable';
 
-type Held = { answer: LoadedRecord } | { failure: string } | undefined;
-
 /** The college's bell times: special dates first, then the regular timetables. */
 export function ScheduleBellsView({ session }: { session: AppSession }) {
-  const isMounted = useMounted();
-  const [held, setHeld] = useState<Held>(undefined);
-  const [retrying, setRetrying] = useState(false);
+  const { view, retry, retryKept, retrying } = useScreenQuery(bellsQuery(session));
 
-  // Only the latest request is held; the panel of a failure (or kept bell times under their
-  // strip) stays until its retry answers.
-  const load = useCallback(() => {
-    const request = () =>
-      session.api
-        .get('/api/v1/bells')
-        .then((answer) => requireLists(answer, 'overrides', 'templates'));
-    return loadKept(session, { kind: 'bells' }, request).then(
-      (answer) => {
-        if (isMounted()) setHeld({ answer });
-      },
-      (error: unknown) => {
-        if (isMounted()) setHeld({ failure: failureText(error) });
-      },
-    );
-  }, [session, isMounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const retryKept = async () => {
-    setRetrying(true);
-    await load();
-    if (isMounted()) setRetrying(false);
-  };
-
-  if (held === undefined) {
+  if (view.state === 'pending') {
     return (
       <View style={styles.centered}>
         <ActivityIndicator size="large" color={palette.navy} accessibilityLabel="Загрузка" />
       </View>
     );
   }
-  if ('failure' in held) {
-    return <ScheduleError message={held.failure} onRetry={() => void load()} />;
+  if (view.state === 'failed') {
+    return <ScheduleError message={view.message} onRetry={() => void retry()} />;
   }
 
-  const { record, keptAt } = held.answer;
+  const { value: record, keptAt } = view;
   const overrides = objectItems(record.overrides);
   const templates = objectItems(record.templates);
   return (

@@ -2,7 +2,14 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 
 import { ApiException, ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
-import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
+import {
+  createTestContext,
+  keepRecord,
+  renderWithApp,
+  signIn,
+  type TestContext,
+} from '../test/renderWithApp';
+import { queryKeys } from '../query/keys';
 import { ScheduleTab } from './ScheduleTab';
 import { useScheduleTab } from './useScheduleTab';
 
@@ -152,7 +159,7 @@ describe('ScheduleTab', () => {
 });
 
 describe('useScheduleTab loads', () => {
-  it('two overlapping loads completing in reverse order: the last wins, the first clears loading', async () => {
+  it('two overlapping loads completing in reverse order: the last asked for wins', async () => {
     const ctx = context();
     ctx.api.on(GROUPS, groupList);
     const { result } = renderHook(() => useScheduleTab(ctx.session));
@@ -170,9 +177,11 @@ describe('useScheduleTab loads', () => {
     expect(result.current.state.loading).toBe(false);
     expect(result.current.state.selectedGroup).toBe('ТМ-11');
 
+    // The earlier pick answers last: it lands in its own cache entry, not on screen.
     await act(async () => first.release());
-    expect(result.current.state.selectedGroup).toBe('ИС-21');
-    expect(result.current.state.groupSchedule?.group).toBe('ИС-21');
+    expect(result.current.state.selectedGroup).toBe('ТМ-11');
+    expect(result.current.state.groupSchedule?.group).toBe('ТМ-11');
+    expect(result.current.state.loading).toBe(false);
   });
 
   it('drops results that arrive after the tab has gone', async () => {
@@ -210,10 +219,9 @@ describe('ScheduleTab without the portal', () => {
   async function keptContext() {
     const ctx = createTestContext();
     signIn(ctx, { user: { id: 7 }, schedule: personal('teacher') });
-    const cache = ctx.session.cache!;
-    await cache.save(7, { kind: 'groupList' }, groupList);
-    await cache.save(7, { kind: 'group', group: 'ИС-21' }, week('ИС-21'));
-    await cache.save(7, { kind: 'bells' }, bells('Сохранённые звонки'));
+    keepRecord(ctx, queryKeys.groupList(7), groupList);
+    keepRecord(ctx, queryKeys.groupWeek(7, 'ИС-21'), week('ИС-21'));
+    keepRecord(ctx, queryKeys.bells(7), bells('Сохранённые звонки'));
     ctx.api.on(GROUPS, offline);
     return ctx;
   }

@@ -67,8 +67,12 @@ export function ScheduleTab({ session }: { session: AppSession }) {
   } else {
     // A different section, mode or group is a fresh pane, back on its week page.
     const paneKey = `${section}|${text(visibleSchedule.mode)}|${text(visibleSchedule.group)}`;
-    const keptAt = section === 0 ? session.bootstrapKeptAt : state.groupKeptAt;
-    const retryKept = section === 0 ? () => void session.retryBootstrap() : reload;
+    const keptAt = section === 0 ? state.personalKeptAt : state.groupKeptAt;
+    // The default week is the bootstrap's; a start without network tries that record again.
+    const retryKept =
+      section === 0 && session.bootstrapKeptAt !== undefined
+        ? () => void session.retryBootstrap()
+        : reload;
     body = (
       <>
         {keptAt ? <StaleDataStrip keptAt={keptAt} onRetry={retryKept} /> : null}

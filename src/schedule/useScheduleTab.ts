@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText } from '../api/ApiException';
-import { asObject, objectItems, text, type JsonObject } from '../api/json';
+import { failureText, isUnreachable } from '../api/ApiException';
+import { asObject, text, type JsonObject } from '../api/json';
+import { queryKeys } from '../query/keys';
+import { fetchOrKept, groupItems, groupListQuery, scheduleQuery } from '../query/scheduleQueries';
 import type { AppSession } from '../session/AppSession';
-import { loadKept } from '../session/loadKept';
-import { keepEqualParts } from '../ui/keepEqualParts';
 import { useMounted } from '../ui/useMounted';
-import { schedulePath } from './scheduleQuery';
 
 export type Section = 0 | 1 | 2;
 
@@ -16,6 +15,8 @@ export interface ScheduleTabState {
   error: string | undefined;
   personalSchedule: JsonObject;
   personalView: string;
+  /** Set while `personalSchedule` is the copy of that moment: the portal was not reached. */
+  personalKeptAt: Date | undefined;
   selectedGroup: string | undefined;
   groups: JsonObject[];
   groupSchedule: JsonObject | undefined;
@@ -23,12 +24,13 @@ export interface ScheduleTabState {
   groupKeptAt: Date | undefined;
 }
 
-const GROUPS_PATH = '/api/v1/schedule/groups';
-const NO_SCHEDULE = 'Портал прислал ответ без расписания.';
-const BAD_GROUPS = 'Портал прислал список групп в неверном виде.';
-
 function bootstrapSchedule(session: AppSession): JsonObject | undefined {
   return asObject(session.bootstrap?.schedule);
+}
+
+/** The age of the personal week that came with the bootstrap record, while that is a kept one. */
+function bootstrapKeptAt(session: AppSession): Date | undefined {
+  return session.bootstrapKeptAt;
 }
 
 function initialState(session: AppSession): ScheduleTabState {
@@ -39,6 +41,7 @@ function initialState(session: AppSession): ScheduleTabState {
     error: undefined,
     personalSchedule,
     personalView: text(personalSchedule.mode),
+    personalKeptAt: bootstrapKeptAt(session),
     selectedGroup: undefined,
     groups: [],
     groupSchedule: undefined,
@@ -46,32 +49,18 @@ function initialState(session: AppSession): ScheduleTabState {
   };
 }
 
-/** A missing "items" is an empty list; anything but a list is a failed load. */
-function groupItems(answer: JsonObject): JsonObject[] {
-  if (answer.items !== undefined && !Array.isArray(answer.items)) throw new Error(BAD_GROUPS);
-  return objectItems(answer.items);
-}
-
-/** The group list, or the one kept, so the kept group weeks can be reached without network. */
-async function loadGroupList(session: AppSession): Promise<JsonObject[]> {
-  const { record } = await loadKept(session, { kind: 'groupList' }, async () => {
-    const answer = await session.api.get(GROUPS_PATH);
-    groupItems(answer);
-    return answer;
-  });
-  return groupItems(record);
-}
-
 /**
- * The state of the schedule tab and its loads. Loads are neither serialised nor cancelled:
- * each applies its result when it completes, so the last to complete decides what is shown,
- * and the first to complete clears `loading`. The handlers read the latest state through a ref,
- * as a load started from an older redraw must not undo what happened since.
+ * The state of the schedule tab and its loads. Every load goes through the query cache under
+ * the user's key, so an answer can only land where it was asked for. What the tab shows follows
+ * the user's last choice: an answer for an earlier choice that arrives later changes nothing on
+ * screen (it stays in the cache for when that choice is made again).
  */
 export function useScheduleTab(session: AppSession) {
   const isMounted = useMounted();
   const [state, setState] = useState(() => initialState(session));
   const current = useRef(state);
+  // Grows with each load the user asks for; only the newest may change the screen.
+  const latestLoad = useRef(0);
 
   const apply = useCallback((patch: Partial<ScheduleTabState>) => {
     current.current = { ...current.current, ...patch };
@@ -79,45 +68,44 @@ export function useScheduleTab(session: AppSession) {
   }, []);
 
   const loadSchedule = useCallback(
-    async (view: string, group?: string, keepLoading = false) => {
-      if (!keepLoading) apply({ loading: true, error: undefined });
-      const request = async () => {
-        const schedule = asObject((await session.api.get(schedulePath(view, group))).schedule);
-        if (!schedule) throw new Error(NO_SCHEDULE);
-        return schedule;
-      };
-      let record: JsonObject;
-      let keptAt: Date | undefined;
+    async (view: string, group?: string) => {
+      const load = ++latestLoad.current;
+      apply({ loading: true, error: undefined });
+      let answer;
       try {
-        // Group weeks are kept on the device; the personal week comes with the bootstrap
-        // record, which is kept on its own.
-        if (view === 'group') {
-          ({ record, keptAt } = await loadKept(
-            session,
-            { kind: 'group', group: group ?? '' },
-            request,
-          ));
-        } else {
-          record = await request();
-        }
+        answer = await fetchOrKept(session.queryClient, scheduleQuery(session, view, group));
       } catch (error) {
-        if (isMounted()) apply({ loading: false, error: failureText(error) });
+        if (!isMounted() || load !== latestLoad.current) return;
+        const now = current.current;
+        // The default week came with the bootstrap record and has no copy of its own: without
+        // the portal it stays on screen, marked with the age of that record.
+        if (isUnreachable(error) && view !== 'group' && view === now.personalView) {
+          const since = session.queryClient.getQueryState(queryKeys.bootstrap(session.userId));
+          if (Object.keys(now.personalSchedule).length > 0 && since?.dataUpdatedAt) {
+            apply({
+              loading: false,
+              personalKeptAt: now.personalKeptAt ?? new Date(since.dataUpdatedAt),
+            });
+            return;
+          }
+        }
+        apply({ loading: false, error: failureText(error) });
         return;
       }
-      if (!isMounted()) return;
-      const now = current.current;
+      if (!isMounted() || load !== latestLoad.current) return;
       if (view === 'group') {
         apply({
-          groupSchedule: keepEqualParts(now.groupSchedule, record),
-          groupKeptAt: keptAt,
-          selectedGroup: group ?? now.selectedGroup,
+          groupSchedule: answer.value,
+          groupKeptAt: answer.keptAt,
+          selectedGroup: group ?? current.current.selectedGroup,
           loading: false,
           error: undefined,
         });
       } else {
         apply({
-          personalSchedule: keepEqualParts(now.personalSchedule, record),
+          personalSchedule: answer.value,
           personalView: view,
+          personalKeptAt: answer.keptAt,
           loading: false,
           error: undefined,
         });
@@ -127,27 +115,32 @@ export function useScheduleTab(session: AppSession) {
   );
 
   const loadGroups = useCallback(async () => {
-    apply({ loading: true });
+    const load = ++latestLoad.current;
+    apply({ loading: true, error: undefined });
     let groups: JsonObject[];
     try {
-      groups = await loadGroupList(session);
+      groups = groupItems((await fetchOrKept(session.queryClient, groupListQuery(session))).value);
     } catch (error) {
-      if (isMounted()) apply({ loading: false, error: failureText(error) });
+      if (isMounted() && load === latestLoad.current) {
+        apply({ loading: false, error: failureText(error) });
+      }
       return;
     }
-    if (!isMounted()) return;
+    if (!isMounted() || load !== latestLoad.current) return;
     if (groups.length === 0) {
       apply({ groups, loading: false });
       return;
     }
     const selectedGroup = current.current.selectedGroup ?? text(groups[0]?.name);
     apply({ groups, selectedGroup });
-    await loadSchedule('group', selectedGroup, true);
+    await loadSchedule('group', selectedGroup);
   }, [session, isMounted, apply, loadSchedule]);
 
   const selectSection = useCallback(
     (section: Section) => {
-      apply({ section, error: undefined });
+      // Leaving a section leaves its load: what it brings must not cover the new section.
+      latestLoad.current += 1;
+      apply({ section, error: undefined, loading: false });
       const now = current.current;
       if (section !== 1 || now.groupSchedule !== undefined) return;
       if (now.groups.length > 0) {
@@ -173,25 +166,37 @@ export function useScheduleTab(session: AppSession) {
 
   useEffect(() => {
     // A refresh of the bootstrap record brings back the default personal view.
+    let synced = session.bootstrap;
     const syncPersonalSchedule = () => {
       if (!isMounted()) return;
       const schedule = bootstrapSchedule(session);
       if (!schedule) return;
+      if (session.bootstrap === synced) {
+        // The same record, now known to be an old one: the default week gets the strip.
+        const now = current.current;
+        if (now.personalView === text(schedule.mode) && now.personalSchedule === schedule) {
+          apply({ personalKeptAt: bootstrapKeptAt(session) });
+        }
+        return;
+      }
+      synced = session.bootstrap;
       apply({
-        personalSchedule: keepEqualParts(current.current.personalSchedule, schedule),
+        personalSchedule: schedule,
         personalView: text(schedule.mode),
+        personalKeptAt: bootstrapKeptAt(session),
         error: undefined,
       });
     };
     const unsubscribe = session.subscribe(syncPersonalSchedule);
 
-    loadGroupList(session)
-      .then((groups) => {
-        if (isMounted()) apply({ groups });
+    // Quiet: section 1 loads the list itself when it is opened. The kept list counts, so the
+    // kept group weeks can be reached without network.
+    fetchOrKept(session.queryClient, groupListQuery(session))
+      .then(({ value }) => {
+        if (isMounted() && current.current.groups.length === 0)
+          apply({ groups: groupItems(value) });
       })
-      .catch(() => {
-        // Quiet: section 1 loads the list itself when it is opened.
-      });
+      .catch(() => {});
     return unsubscribe;
   }, [session, isMounted, apply]);
 

@@ -1,8 +1,12 @@
+import { CancelledError, type QueryClient } from '@tanstack/react-query';
+
 import type { ApiClient } from '../api/ApiClient';
-import { ApiException } from '../api/ApiException';
-import { asObject, isTrue, type JsonObject } from '../api/json';
-import type { SecureStorage } from '../platform/types';
-import { keptUserId, type RecordCache } from './RecordCache';
+import { ApiException, isUnreachable } from '../api/ApiException';
+import { asObject, int, isTrue, type JsonObject } from '../api/json';
+import type { KeyValueStore, SecureStorage } from '../platform/types';
+import { queryKeys } from '../query/keys';
+import { QueryPersistence, RECORD_FORMAT } from '../query/persistence';
+import { createQueryClient } from '../query/queryClient';
 
 export const TOKEN_KEY = 'access_token';
 export const DEVICE_NAME = 'ВЕСК Mobile';
@@ -17,6 +21,16 @@ export interface PushAttachment {
 }
 
 type Listener = () => void;
+
+export interface SessionQueryOptions {
+  queryClient?: QueryClient;
+  /** Where the per-user copy of the query cache is kept; none in most tests. */
+  keyValue?: KeyValueStore;
+  /** Changes with the build, so a copy written by another build is not read. */
+  build?: string;
+  /** The persister's write throttle; tests set 0. */
+  throttleMs?: number;
+}
 
 /** The signed-in state of the process: token, user record and bootstrap record. */
 export class AppSession {
@@ -34,14 +48,51 @@ export class AppSession {
   private attachPending = false;
 
   private readonly listeners = new Set<Listener>();
+  /** Grows at every sign-out and sign-in: whatever was asked before may no longer land. */
+  private epoch = 0;
+  private refreshesStarted = 0;
+  private refreshApplied = 0;
+
+  /** Every portal read a screen shows goes through this client; its keys carry the user id. */
+  readonly queryClient: QueryClient;
+  readonly persistence: QueryPersistence | undefined;
 
   constructor(
     readonly api: ApiClient,
     private readonly storage: SecureStorage,
     private readonly push: PushAttachment = { attachSession: async () => {} },
-    /** The last good answers for a start without network; none in most tests. */
-    readonly cache?: RecordCache,
-  ) {}
+    queries: SessionQueryOptions = {},
+  ) {
+    this.queryClient = queries.queryClient ?? createQueryClient();
+    this.persistence = queries.keyValue
+      ? new QueryPersistence(
+          queries.keyValue,
+          this.queryClient,
+          `${queries.build ?? 'dev'}:${RECORD_FORMAT}`,
+          { throttleMs: queries.throttleMs },
+        )
+      : undefined;
+  }
+
+  /** The signed-in user's id; below 1 when there is none. */
+  get userId(): number {
+    return int(this.user?.id);
+  }
+
+  /**
+   * `load`, made safe for the query cache: an answer that arrives after a sign-out or a change
+   * of account is dropped as cancelled, so it can write nothing anywhere.
+   */
+  guard<T>(load: () => Promise<T>): () => Promise<T> {
+    return async () => {
+      const epoch = this.epoch;
+      const value = await load();
+      if (epoch !== this.epoch || this.token === undefined) {
+        throw new CancelledError({ silent: true });
+      }
+      return value;
+    };
+  }
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -74,6 +125,10 @@ export class AppSession {
     }
     if (stored === null) return;
     this.setToken(stored);
+    await this.persistence?.removeLegacy();
+    // The copy kept for the user of this token, so the shell can open without network.
+    const owner = (await this.persistence?.owner()) ?? 0;
+    if (owner > 0) await this.persistence?.attach(owner);
     try {
       await this.refresh();
     } catch (error) {
@@ -83,7 +138,7 @@ export class AppSession {
         // The token stays, so the root shows the shell. Push registration fails without
         // network too; it is made once the bootstrap loads.
         this.attachPending = true;
-        await this.adoptKeptBootstrap();
+        this.adoptKeptBootstrap(owner);
       }
     }
   }
@@ -103,17 +158,14 @@ export class AppSession {
   }
 
   /** The shell opens on the week and news of the last good bootstrap, marked with its age. */
-  private async adoptKeptBootstrap(): Promise<void> {
-    let kept;
-    try {
-      kept = await this.cache?.loadStartRecord();
-    } catch {
-      kept = undefined;
-    }
-    if (!kept || this.bootstrap !== undefined) return;
-    this.bootstrap = kept.record;
-    this.user = asObject(kept.record.user);
-    this.bootstrapKeptAt = kept.savedAt;
+  private adoptKeptBootstrap(owner: number): void {
+    if (owner < 1 || this.bootstrap !== undefined || this.token === undefined) return;
+    const kept = this.queryClient.getQueryState<JsonObject>(queryKeys.bootstrap(owner));
+    const record = kept?.data;
+    if (!kept || !record || int(asObject(record.user)?.id) !== owner) return;
+    this.bootstrap = record;
+    this.user = asObject(record.user);
+    this.bootstrapKeptAt = new Date(kept.dataUpdatedAt);
     this.notify();
   }
 
@@ -134,26 +186,55 @@ export class AppSession {
   }
 
   async refresh(): Promise<void> {
+    const epoch = this.epoch;
     const askedWith = this.token;
-    const answer = await this.api.get('/api/v1/bootstrap');
-    // An answer for an account that has since been replaced by another sign-in would show
-    // the previous user's data under the new token.
-    if (this.token !== undefined && this.token !== askedWith) return;
-    this.bootstrap = answer;
-    this.user = asObject(answer.user);
+    const order = ++this.refreshesStarted;
+    let answer: JsonObject;
+    try {
+      answer = await this.api.get('/api/v1/bootstrap');
+    } catch (error) {
+      if (isUnreachable(error)) this.markBootstrapKept(epoch, askedWith);
+      throw error;
+    }
+    // Signed out, or another account signed in, while it was on its way: the answer belongs
+    // to nobody on screen now.
+    if (epoch !== this.epoch || this.token === undefined || this.token !== askedWith) return;
+    // A newer refresh has already put its answer in place.
+    if (order < this.refreshApplied) return;
+    this.refreshApplied = order;
+    const user = asObject(answer.user);
+    const userId = int(user?.id);
+    if (userId > 0 && this.persistence) {
+      await this.persistence.attach(userId);
+      if (epoch !== this.epoch || this.token === undefined || order < this.refreshApplied) return;
+    }
+    // Through the cache: an equal answer comes back as the record on screen, so the tabs that
+    // draw it redraw nothing.
+    const record =
+      userId > 0
+        ? (this.queryClient.setQueryData<JsonObject>(queryKeys.bootstrap(userId), answer) ?? answer)
+        : answer;
+    this.bootstrap = record;
+    this.user = asObject(record.user);
     this.bootstrapKeptAt = undefined;
     this.notify();
-    if (this.cache && this.token !== undefined) {
-      try {
-        await this.cache.save(keptUserId(this.user), { kind: 'bootstrap' }, answer);
-      } catch {
-        // Only the offline copy is lost.
-      }
-    }
     if (this.attachPending && this.token !== undefined) {
       this.attachPending = false;
       await this.push.attachSession(this);
     }
+  }
+
+  /**
+   * The portal could not be reached: the record on screen is from an earlier answer and says so
+   * (its age from the cache), until a refresh succeeds. Nothing changes once the session has
+   * moved on to another sign-in or none.
+   */
+  private markBootstrapKept(epoch: number, askedWith: string | undefined): void {
+    if (epoch !== this.epoch || this.token !== askedWith || this.bootstrap === undefined) return;
+    if (this.bootstrapKeptAt !== undefined) return;
+    const state = this.queryClient.getQueryState(queryKeys.bootstrap(this.userId));
+    this.bootstrapKeptAt = new Date(state?.dataUpdatedAt || Date.now());
+    this.notify();
   }
 
   async login(login: string, password: string): Promise<JsonObject> {
@@ -181,6 +262,7 @@ export class AppSession {
     if (typeof token !== 'string' || token === '') {
       throw new Error('Сервер не выдал ключ доступа. Попробуйте войти ещё раз.');
     }
+    this.epoch += 1;
     this.setToken(token);
     this.user = asObject(answer.user);
     await this.storage.setItem(TOKEN_KEY, token);
@@ -197,15 +279,19 @@ export class AppSession {
         // The local sign-out happens whatever the portal says.
       }
     }
+    this.epoch += 1;
     this.setToken(undefined);
     this.user = undefined;
     this.bootstrap = undefined;
     this.bootstrapKeptAt = undefined;
     this.attachPending = false;
+    // Loads under way are cancelled and forgotten; the guard drops whatever still answers.
+    void this.queryClient.cancelQueries();
+    this.queryClient.clear();
     try {
-      await this.cache?.clear();
+      await this.persistence?.signOut();
     } catch {
-      // A record left behind is filed under this user's id and is never shown to another.
+      // A copy left behind is filed under this user's id and is never shown to another.
     }
     try {
       await this.storage.deleteItem(TOKEN_KEY);

@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
-import { asObject, int, text } from '../api/json';
+import { int, text } from '../api/json';
+import { releaseQuery } from '../query/contentQueries';
+import { useScreenQuery } from '../query/useScreenQuery';
 import { BrandMark } from '../ui/BrandMark';
 import { PageIntro } from '../ui/PageIntro';
 import { palette } from '../ui/palette';
@@ -9,7 +11,6 @@ import { processValues } from '../ui/processValues';
 import { PushedScreen } from '../ui/PushedScreen';
 import { useAppSession } from '../ui/SessionContext';
 import { surfaces } from '../ui/theme';
-import { useScreenLoad } from '../ui/useScreenLoad';
 import type { AppSession } from '../session/AppSession';
 import { downloadRelease } from './downloadRelease';
 import { releaseTitle } from './releaseTitle';
@@ -28,18 +29,17 @@ export function AppUpdatePage() {
 }
 
 function AppUpdateBody({ session }: { session: AppSession }) {
-  const { request } = useScreenLoad(async () =>
-    asObject((await session.api.get('/api/v1/app/version')).release),
-  );
+  const { view } = useScreenQuery(releaseQuery(session));
 
-  if (request.state === 'pending') {
+  // The page says what the portal offers now: a kept answer is no answer here.
+  if (view.state === 'pending') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
       </View>
     );
   }
-  if (request.state === 'failed') {
+  if (view.state === 'failed' || view.keptAt !== undefined) {
     return (
       <View style={styles.centre}>
         <Text variant="bodyLarge" style={styles.failure}>
@@ -51,7 +51,7 @@ function AppUpdateBody({ session }: { session: AppSession }) {
 
   // The start-up value: the page does not ask the platform again.
   const build = processValues.installedBuildNumber;
-  const release = request.value;
+  const release = view.value ?? undefined;
   const available = build >= 1 && release !== undefined && int(release.version_code) > build;
   const versionLine =
     build < 1 ? 'Версия не определена' : `${processValues.installedVersionName} · сборка ${build}`;

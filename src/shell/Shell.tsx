@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProfileTab } from '../account/ProfileTab';
 import { failureText } from '../api/ApiException';
 import { BrandMark } from '../ui/BrandMark';
+import { TabShownContext } from '../query/ScreenShown';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
 import type { RootStackParamList } from '../ui/routes';
@@ -215,7 +216,7 @@ const TabSlot = memo(function TabSlot({
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {body}
+      <TabShownContext.Provider value={visible}>{body}</TabShownContext.Provider>
     </View>
   );
 });

@@ -1,4 +1,5 @@
-import { asObject, int, parseDecimal } from '../api/json';
+import { int, parseDecimal } from '../api/json';
+import { releaseQuery } from '../query/contentQueries';
 import { processValues } from '../ui/processValues';
 import { platform } from '../platform/registry';
 import type { AppSession } from '../session/AppSession';
@@ -17,8 +18,7 @@ export async function checkForUpdate(session: AppSession, isShown: () => boolean
     // An undetermined build counts as 0, so such an installation is offered every release.
     const installed = build < 1 ? 0 : build;
 
-    const answer = await session.api.get('/api/v1/app/version');
-    const release = asObject(answer.release);
+    const release = await session.queryClient.fetchQuery(releaseQuery(session));
     if (!release || !isShown()) return;
     if (release.version_code === undefined || release.version_code === null) return;
     if (int(release.version_code) <= installed) return;

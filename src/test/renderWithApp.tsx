@@ -10,7 +10,6 @@ import { RootNavigator } from '../app/RootNavigator';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/registry';
 import { AppSession } from '../session/AppSession';
-import { RecordCache } from '../session/RecordCache';
 import { FakeApi } from './FakeApi';
 
 export const TEST_BASE_URL = 'https://portal.test';
@@ -28,7 +27,10 @@ export function createTestContext(): TestContext {
   processValues.installedVersionName = '1.4.2';
   processValues.installedBuildNumber = 41;
   const api = new FakeApi(TEST_BASE_URL);
-  const session = new AppSession(api, fakes.storage, undefined, new RecordCache(fakes.keyValue));
+  const session = new AppSession(api, fakes.storage, undefined, {
+    keyValue: fakes.keyValue,
+    throttleMs: 0,
+  });
   return { ...fakes, api, session };
 }
 
@@ -38,6 +40,19 @@ export function signIn(ctx: TestContext, bootstrap: Record<string, unknown> = {}
   ctx.api.token = 'test-token';
   ctx.session.bootstrap = bootstrap as never;
   ctx.session.user = (bootstrap.user as never) ?? undefined;
+}
+
+/**
+ * Puts `record` into the query cache as the copy kept from `savedAt`, as a start without
+ * network finds it.
+ */
+export function keepRecord(
+  ctx: TestContext,
+  queryKey: readonly unknown[],
+  record: unknown,
+  savedAt = new Date('2026-03-02T08:00:00Z'),
+): void {
+  ctx.session.queryClient.setQueryData(queryKey, record, { updatedAt: savedAt.getTime() });
 }
 
 /**

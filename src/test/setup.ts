@@ -20,3 +20,10 @@ jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),
   createURL: jest.fn((path: string) => `vesk://${path}`),
 }));
+// The query layer batches its notifications on a timer by default; under jest the updates would
+// land after the act() that awaited the answer. A resolved promise keeps them inside it (fake
+// timers replace queueMicrotask, not promises).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@tanstack/react-query').notifyManager.setScheduler((callback: () => void) => {
+  void Promise.resolve().then(callback);
+});

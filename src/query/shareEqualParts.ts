@@ -8,14 +8,14 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  * that changes a single lesson keeps every other lesson object, so memoised views redraw only
  * what changed. Lists are matched by position, objects by key.
  */
-export function keepEqualParts<T>(previous: unknown, next: T): T {
+export function shareEqualParts<T>(previous: unknown, next: T): T {
   if (Object.is(previous, next)) return next;
   if (Array.isArray(next)) {
     if (!Array.isArray(previous)) return next;
     let same = previous.length === next.length;
     let reused = false;
     const merged = next.map((item: unknown, i) => {
-      const kept = keepEqualParts(previous[i], item);
+      const kept = shareEqualParts(previous[i], item);
       if (kept !== previous[i]) same = false;
       if (kept !== item) reused = true;
       return kept;
@@ -33,7 +33,7 @@ export function keepEqualParts<T>(previous: unknown, next: T): T {
     for (const key of keys) {
       const own = Object.prototype.hasOwnProperty.call(previous, key);
       const before = own ? previous[key] : undefined;
-      const kept = keepEqualParts(before, next[key]);
+      const kept = shareEqualParts(before, next[key]);
       if (!own || kept !== before) same = false;
       if (kept !== next[key]) reused = true;
       merged.push([key, kept]);

@@ -1,4 +1,4 @@
-import { keepEqualParts } from './keepEqualParts';
+import { shareEqualParts } from './shareEqualParts';
 
 const week = () => ({
   mode: 'group',
@@ -10,17 +10,17 @@ const week = () => ({
   ],
 });
 
-describe('keepEqualParts', () => {
+describe('shareEqualParts', () => {
   it('keeps the old record when the new one is equal by value', () => {
     const old = week();
-    expect(keepEqualParts(old, week())).toBe(old);
+    expect(shareEqualParts(old, week())).toBe(old);
   });
 
   it('keeps the unchanged lessons when one lesson changes', () => {
     const old = week();
     const next = week();
     next.lessons[1] = { ...next.lessons[1]!, subject: 'Обществознание' };
-    const merged = keepEqualParts(old, next);
+    const merged = shareEqualParts(old, next);
 
     expect(merged).toEqual(next);
     expect(merged).not.toBe(old);
@@ -50,7 +50,7 @@ describe('keepEqualParts', () => {
     const old = week();
     const next = week();
     change(next);
-    const merged = keepEqualParts(old, next);
+    const merged = shareEqualParts(old, next);
     expect(merged).toEqual(next);
     expect(merged).not.toBe(old);
   });
@@ -62,11 +62,11 @@ describe('keepEqualParts', () => {
     [undefined, [1]],
     ['x', 'y'],
   ])('gives the new value for %p → %p', (previous, next) => {
-    expect(keepEqualParts(previous, next)).toBe(next);
+    expect(shareEqualParts(previous, next)).toBe(next);
   });
 });
 
-describe('keepEqualParts with keys that plain objects treat specially', () => {
+describe('shareEqualParts with keys that plain objects treat specially', () => {
   // The room is equal and kept, so a merged copy is built around it.
   it.each([
     '{"__proto__":{"subject":"X"},"room":{"n":1}}',
@@ -74,7 +74,7 @@ describe('keepEqualParts with keys that plain objects treat specially', () => {
   ])('keeps %s as own members of the merged copy', (sent) => {
     const previous = JSON.parse('{"room":{"n":1},"__proto__":{"subject":"Y"}}');
     const next = JSON.parse(sent);
-    const merged = keepEqualParts(previous, next);
+    const merged = shareEqualParts(previous, next);
     expect(merged.room).toBe(previous.room);
     expect(JSON.stringify(merged)).toBe(JSON.stringify(next));
     expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
