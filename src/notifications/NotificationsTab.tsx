@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { PageIntro } from '../ui/PageIntro';
 import { FeedList } from '../ui/FeedList';
 import { palette } from '../ui/palette';
 import { appTheme } from '../ui/theme';
-import type { RootStackParamList } from '../ui/routes';
+import type { OpenedNotification, RootStackParamList } from '../ui/routes';
 import { useMounted } from '../ui/useMounted';
 import { keepEqualParts } from '../ui/keepEqualParts';
 import { useScreenLoad } from '../ui/useScreenLoad';
@@ -32,7 +32,14 @@ const selectedCheck = ({ size }: { size: number }) => (
   <Icon name="check" size={size} color={appTheme.colors.onSurfaceVariant} />
 );
 
-export function NotificationsTab({ session }: { session: AppSession }) {
+export function NotificationsTab({
+  session,
+  opening,
+}: {
+  session: AppSession;
+  /** A notification tapped in the tray, opened here as a tap on its card opens it. */
+  opening?: OpenedNotification;
+}) {
   const isMounted = useMounted();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // A reload keeps the objects of unchanged notifications, so their memoised cards stay drawn.
@@ -77,6 +84,14 @@ export function NotificationsTab({ session }: { session: AppSession }) {
     [session, reload],
   );
   const onOpen = useCallback((item: JsonObject) => void openNotification(item), [openNotification]);
+
+  // Each tap once, also when the screen draws again with the same one.
+  const openedTap = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!opening || openedTap.current === opening.tapId) return;
+    openedTap.current = opening.tapId;
+    void openNotification({ id: opening.id, link: opening.link });
+  }, [opening, openNotification]);
   const renderItem = useCallback(
     ({ item }: { item: JsonObject }) => <NotificationCard item={item} onOpen={onOpen} />,
     [onOpen],

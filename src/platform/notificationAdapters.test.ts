@@ -4,7 +4,14 @@ import { deleteToken } from '@react-native-firebase/messaging';
 import { pushMessaging } from './pushMessaging';
 import { trayNotifications } from './trayNotifications';
 
-const notification = { id: 18, title: 'Замена', body: 'Пара перенесена', payload: '/schedule' };
+const notification = {
+  id: 18,
+  title: 'Замена',
+  body: 'Пара перенесена',
+  payload: '/schedule',
+  notificationId: 18,
+  userId: 7,
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -28,7 +35,7 @@ describe('tray notifications on the device', () => {
       id: '18',
       title: 'Замена',
       body: 'Пара перенесена',
-      data: { link: '/schedule' },
+      data: { link: '/schedule', notification_id: '18', user_id: '7' },
       android: expect.objectContaining({
         channelId: 'vesk_mobile_messages',
         smallIcon: 'drawable/ic_launcher_foreground',

@@ -1,6 +1,13 @@
 import { trayNotifications as webTray } from './trayNotifications.web';
 
-const notification = { id: 18, title: 'Замена', body: 'Пара перенесена', payload: '/schedule' };
+const notification = {
+  id: 18,
+  title: 'Замена',
+  body: 'Пара перенесена',
+  payload: '/schedule',
+  notificationId: 18,
+  userId: 7,
+};
 
 describe('tray notifications in a browser', () => {
   const globals = globalThis as unknown as Record<string, unknown>;
@@ -29,7 +36,14 @@ describe('tray notifications in a browser', () => {
     await webTray.show(notification);
 
     expect(created).toEqual([
-      ['Замена', { body: 'Пара перенесена', tag: '18', data: '/schedule' }],
+      [
+        'Замена',
+        {
+          body: 'Пара перенесена',
+          tag: '18',
+          data: { notificationId: 18, userId: 7, link: '/schedule' },
+        },
+      ],
     ]);
   });
 
