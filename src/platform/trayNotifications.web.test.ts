@@ -70,6 +70,37 @@ describe('tray notifications in a browser', () => {
     expect(closed).toEqual(['18', '20']);
   });
 
+  it('hand a click to the listeners, bring the tab forward and close the notification', async () => {
+    const created: { onclick?: () => void; closed: boolean }[] = [];
+    const focus = jest.fn();
+    browserWith(
+      class {
+        static permission = 'granted';
+        onclick?: () => void;
+        closed = false;
+        constructor() {
+          created.push(this);
+        }
+        close() {
+          this.closed = true;
+        }
+      },
+    );
+    (globals.window as Record<string, unknown>).focus = focus;
+    const taps: unknown[] = [];
+    const stop = webTray.onOpen((tap) => taps.push(tap));
+    await webTray.show(notification);
+
+    created[0]?.onclick?.();
+    stop();
+    created[0]?.onclick?.();
+
+    expect(taps).toEqual([{ notificationId: 18, userId: 7, link: '/schedule' }]);
+    expect(focus).toHaveBeenCalled();
+    expect(created[0]?.closed).toBe(true);
+    await expect(webTray.getInitialOpen()).resolves.toBeNull();
+  });
+
   it('clear nothing in a browser without notifications', async () => {
     await expect(webTray.clearAll()).resolves.toBeUndefined();
   });
