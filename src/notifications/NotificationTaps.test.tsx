@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VeskApp } from '../app/VeskApp';
 import type { NotificationTap, RemoteMessage } from '../platform/types';
 import { createTestContext, signIn, type TestContext } from '../test/renderWithApp';
-import { MobileNotificationBridge } from './MobileNotificationBridge';
 import { NotificationTaps } from './NotificationTaps';
 import { PushNotificationBridge } from './PushNotificationBridge';
 
