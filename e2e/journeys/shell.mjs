@@ -34,6 +34,17 @@ export const shellJourneys = [
       await shot(page, 'update-dialog');
       await closeUpdateOffer(page);
       await shot(page, 'shell');
+
+      // The shell polls once the release check is over: a check that offered the release
+      // again would hold the poll back behind its dialog.
+      await Promise.all([
+        page.waitForResponse((r) => r.url().includes('/api/v1/notifications/poll')),
+        page.reload(),
+      ]);
+      assert(
+        (await page.getByTestId('update-dialog').count()) === 0,
+        'the offer came back after "Позже"',
+      );
     },
   },
   {
@@ -139,7 +150,6 @@ export const shellJourneys = [
         .getByText(new RegExp(`${target} подгруппа`));
       await expectVisible(changed, 'the new subgroup is not shown');
       await page.reload();
-      await closeUpdateOffer(page);
       await page.getByRole('tab', { name: 'Профиль' }).click();
       await page.getByText(/^Моя группа /).click();
       await expectVisible(
