@@ -251,19 +251,22 @@ describe('the demo week follows the calendar', () => {
     ['Saturday 17:59', '2026-12-19T17:59', '2026-12-14'],
     ['Saturday 18:00', '2026-12-19T18:00', '2026-12-21'],
     ['Sunday', '2026-12-20T11:00', '2026-12-21'],
-  ])('%s (%s): the schedules and the short day belong to the week from %s', async (_, now, monday) => {
-    const token = await portal.login('student');
-    fixClock(now);
+  ])(
+    '%s (%s): the schedules and the short day belong to the week from %s',
+    async (_, now, monday) => {
+      const token = await portal.login('student');
+      fixClock(now);
 
-    const group = await schedule(token, 'view=group&group=%D0%98%D0%A1-21');
-    const mine = await schedule(token, 'view=student');
-    const bells = await portal.get('/api/v1/bells', token);
+      const group = await schedule(token, 'view=group&group=%D0%98%D0%A1-21');
+      const mine = await schedule(token, 'view=student');
+      const bells = await portal.get('/api/v1/bells', token);
 
-    expect(group.period.date_from).toBe(monday);
-    expect(mine.period.date_from).toBe(monday);
-    const shortDay = new Date(`${bells.json.overrides[0].schedule_date}T12:00:00`);
-    expect(isoDate(mondayOf(shortDay))).toBe(monday);
-  });
+      expect(group.period.date_from).toBe(monday);
+      expect(mine.period.date_from).toBe(monday);
+      const shortDay = new Date(`${bells.json.overrides[0].schedule_date}T12:00:00`);
+      expect(isoDate(mondayOf(shortDay))).toBe(monday);
+    },
+  );
 });
 
 describe('notifications', () => {
