@@ -5,6 +5,7 @@ import { MobileNotificationBridge } from './src/notifications/MobileNotification
 import { PushNotificationBridge } from './src/notifications/PushNotificationBridge';
 import { nativeServices } from './src/platform/nativeServices';
 import { pushMessaging } from './src/platform/pushMessaging';
+import { handleBackgroundTaps } from './src/platform/trayNotifications';
 import { installPlatform } from './src/platform/registry';
 
 // A push message that arrives while the app is not in the foreground starts this bundle
@@ -23,5 +24,8 @@ try {
 } catch {
   // Built without a Firebase configuration: there are no push messages to handle.
 }
+
+// A tap on one of the app's own notifications while it is in the background arrives here.
+handleBackgroundTaps();
 
 registerRootComponent(App);

@@ -1,3 +1,4 @@
+import { isoDate, mondayOf } from './dates';
 import { MAX_BODY_BYTES } from './http';
 import { startPortal, type RunningPortal } from './testkit';
 
@@ -217,6 +218,55 @@ describe('schedule', () => {
     expect(json.items).toContainEqual(expect.objectContaining({ name: 'ИС-21', course: 2 }));
     expect(json.items.length).toBeGreaterThanOrEqual(4);
   });
+});
+
+describe('the demo week follows the calendar', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  // Only the clock is fixed: the server's own timers and sockets run as they do.
+  const fixClock = (now: string) =>
+    jest.useFakeTimers({
+      now: new Date(`${now}:00`),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+
+  it.each([
+    ['Saturday 17:59', '2026-12-19T17:59', '2026-12-14'],
+    ['Saturday 18:00', '2026-12-19T18:00', '2026-12-21'],
+    ['Sunday', '2026-12-20T11:00', '2026-12-21'],
+  ])(
+    '%s (%s): the schedules and the short day belong to the week from %s',
+    async (_, now, monday) => {
+      const token = await portal.login('student');
+      fixClock(now);
+
+      const group = await schedule(token, 'view=group&group=%D0%98%D0%A1-21');
+      const mine = await schedule(token, 'view=student');
+      const bells = await portal.get('/api/v1/bells', token);
+
+      expect(group.period.date_from).toBe(monday);
+      expect(mine.period.date_from).toBe(monday);
+      const shortDay = new Date(`${bells.json.overrides[0].schedule_date}T12:00:00`);
+      expect(isoDate(mondayOf(shortDay))).toBe(monday);
+    },
+  );
 });
 
 describe('notifications', () => {

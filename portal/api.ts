@@ -1,5 +1,5 @@
 import { ApiError, isObject, type Json, type JsonObject } from './http';
-import { mondayOf } from './dates';
+import { shownWeekMonday } from './dates';
 import { checkPassword, hashPassword, randomToken, sameSecret, sixDigitCode } from './passwords';
 import {
   accountGroup,
@@ -184,7 +184,7 @@ function bootstrap(ctx: ApiContext): JsonObject {
   return {
     user: userRecord(account, origin),
     unread_notifications: state.unreadCount(account.id),
-    schedule: personalSchedule(account, state, mondayOf(new Date())),
+    schedule: personalSchedule(account, state, shownWeekMonday(new Date())),
     news: state.news.slice(0, BOOTSTRAP_NEWS).map((n) => newsRecord(n, origin)),
     group: groupRecord(account, state, origin),
   };
@@ -290,7 +290,7 @@ function scheduleGroups(ctx: ApiContext): JsonObject {
 function schedule(ctx: ApiContext): JsonObject {
   const account = signedIn(ctx);
   const view = (ctx.query.get('view') ?? '').trim();
-  const monday = mondayOf(new Date());
+  const monday = shownWeekMonday(new Date());
   if (view === '') throw new ApiError(422, 'Не указан вид расписания.');
   if (view === 'group') {
     const name = ctx.query.get('group') ?? '';
@@ -304,7 +304,7 @@ function schedule(ctx: ApiContext): JsonObject {
 
 function bells(ctx: ApiContext): JsonObject {
   signedIn(ctx);
-  return bellsAnswer(mondayOf(new Date()));
+  return bellsAnswer(shownWeekMonday(new Date()));
 }
 
 function news(ctx: ApiContext): JsonObject {

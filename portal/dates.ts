@@ -21,6 +21,20 @@ export function mondayOf(now: Date): Date {
   return monday;
 }
 
+/** From Saturday 18:00 the week's lessons are over; the demo then shows the week ahead. */
+const WEEK_TURNS_SATURDAY_HOUR = 18;
+
+/**
+ * Midnight of the Monday of the week the demo shows at `now`: the current one from Monday to
+ * Saturday afternoon, the next one from Saturday 18:00 and all Sunday, so the demo never opens
+ * on a week whose lessons are all behind.
+ */
+export function shownWeekMonday(now: Date): Date {
+  const weekday = (now.getDay() + 6) % 7;
+  const over = weekday === 6 || (weekday === 5 && now.getHours() >= WEEK_TURNS_SATURDAY_HOUR);
+  return over ? addDays(mondayOf(now), 7) : mondayOf(now);
+}
+
 export function addDays(date: Date, days: number): Date {
   const result = new Date(date.getTime());
   result.setDate(result.getDate() + days);

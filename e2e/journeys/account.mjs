@@ -1,13 +1,4 @@
-import {
-  assert,
-  closeUpdateOffer,
-  expectVisible,
-  fillLogin,
-  openApp,
-  PASSWORD,
-  shot,
-  signIn,
-} from './common.mjs';
+import { assert, expectVisible, fillLogin, openApp, PASSWORD, shot, signIn } from './common.mjs';
 
 // The sign-in screen stays in the page under a pushed screen; only visible fields count.
 const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -92,8 +83,8 @@ export const accountJourneys = [
       await openApp(page, base);
       await signIn(page, 'student');
       await page.reload();
+      // "Позже" at the sign-in put the offer off: the reload makes none.
       await expectVisible(page.getByText('Мобильный кабинет'), 'the shell is gone after reload');
-      await closeUpdateOffer(page);
       assert(!(await page.getByText('Вход в ВЕСК').isVisible()), 'the sign-in screen came back');
     },
   },
@@ -122,7 +113,6 @@ export const accountJourneys = [
       await portal.faults({ count: 1, kind: 'html502', path: '/api/v1/bootstrap' });
       await page.reload();
       await expectVisible(page.getByText('Мобильный кабинет'), 'the shell did not open');
-      await closeUpdateOffer(page);
       assert((await token(page)) === before, 'the stored token was lost');
       // The refresh button loads the bootstrap once the portal is back.
       await page.getByRole('button', { name: 'Обновить' }).click();

@@ -19,14 +19,31 @@ export async function fillLogin(page, login, password) {
   await page.getByLabel('Пароль', { exact: true }).fill(password);
 }
 
-/** Signs in from the sign-in screen and closes the update offer the demo portal makes. */
+/**
+ * Signs in from the sign-in screen and closes the update offer the demo portal makes, unless
+ * "Позже" in this browser put it off already.
+ */
 export async function signIn(page, login, { closeUpdate = true } = {}) {
   await fillLogin(page, login, PASSWORD);
   await page.getByRole('button', { name: 'Войти' }).click();
   await page.getByText('Мобильный кабинет').waitFor();
-  if (closeUpdate) await closeUpdateOffer(page);
+  if (closeUpdate && !(await updateOfferPutOff(page))) await closeUpdateOffer(page);
 }
 
+/** Whether "Позже" was pressed in this browser: the app then makes no offer for a day. */
+export function updateOfferPutOff(page) {
+  return page.evaluate(() => window.localStorage.getItem('vesk_kv:update_postponed') !== null);
+}
+
+/** Closes the update offer with a tap beside it, which does not put it off. */
+export async function dismissUpdateOffer(page) {
+  const backdrop = page.getByTestId('update-dialog-backdrop');
+  await backdrop.waitFor();
+  await backdrop.click({ position: { x: 8, y: 8 } });
+  await backdrop.waitFor({ state: 'detached' });
+}
+
+/** Closes the update offer with "Позже", which puts it off in this browser for a day. */
 export async function closeUpdateOffer(page) {
   const later = page.getByRole('button', { name: 'Позже' });
   await later.waitFor();

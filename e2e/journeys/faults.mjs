@@ -4,11 +4,13 @@
 import {
   assert,
   closeUpdateOffer,
+  dismissUpdateOffer,
   expectVisible,
   fillLogin,
   openApp,
   PASSWORD,
   signIn,
+  updateOfferPutOff,
 } from './common.mjs';
 
 const TIMEOUT_TEXT = 'Сервер не ответил вовремя. Проверьте подключение и повторите попытку.';
@@ -139,6 +141,7 @@ async function back(page) {
 async function afterFaultedReload(page) {
   // The clock moved past a time-out can also end the release check, which is quiet then.
   await expectVisible(page.getByText('Мобильный кабинет'), 'no shell after the reload');
+  if (await updateOfferPutOff(page)) return;
   const later = page.getByRole('button', { name: 'Позже' });
   if (
     await later.waitFor({ timeout: 3_000 }).then(
@@ -260,7 +263,6 @@ export const SCREENS = [
       }
       // Without an answer the sign-in is kept: the shell opens on the stored token.
       await expectVisible(page.getByText('Мобильный кабинет'), `no shell after a ${fault.name}`);
-      await closeUpdateOffer(page);
       assert((await token(page)) === before, `the stored token changed after a ${fault.name}`);
     },
     async recover({ page }) {
@@ -274,9 +276,11 @@ export const SCREENS = [
   },
   {
     name: 'release check at start-up',
+    // Dismissed beside the dialog, never with "Позже", so every start offers the release again.
     async setup({ page, base }) {
       await openApp(page, base);
-      await signIn(page, 'student');
+      await signIn(page, 'student', { closeUpdate: false });
+      await dismissUpdateOffer(page);
       return {};
     },
     async meet({ page, portal }, fault) {
@@ -290,7 +294,7 @@ export const SCREENS = [
     },
     async recover({ page }) {
       await page.reload();
-      await closeUpdateOffer(page);
+      await dismissUpdateOffer(page);
     },
   },
   {

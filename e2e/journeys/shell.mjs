@@ -8,6 +8,14 @@ async function bootstrapOf(page, base) {
   return res.json();
 }
 
+async function listOf(page, base) {
+  const token = await page.evaluate(() => window.localStorage.getItem('access_token'));
+  const res = await fetch(`${base}/api/v1/notifications`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return res.json();
+}
+
 const bell = (page) => page.getByRole('button', { name: /^Уведомления/ });
 const badge = (page) => page.getByTestId('unread-badge');
 
@@ -26,6 +34,17 @@ export const shellJourneys = [
       await shot(page, 'update-dialog');
       await closeUpdateOffer(page);
       await shot(page, 'shell');
+
+      // The shell polls once the release check is over: a check that offered the release
+      // again would hold the poll back behind its dialog.
+      await Promise.all([
+        page.waitForResponse((r) => r.url().includes('/api/v1/notifications/poll')),
+        page.reload(),
+      ]);
+      assert(
+        (await page.getByTestId('update-dialog').count()) === 0,
+        'the offer came back after "Позже"',
+      );
     },
   },
   {
@@ -131,7 +150,6 @@ export const shellJourneys = [
         .getByText(new RegExp(`${target} подгруппа`));
       await expectVisible(changed, 'the new subgroup is not shown');
       await page.reload();
-      await closeUpdateOffer(page);
       await page.getByRole('tab', { name: 'Профиль' }).click();
       await page.getByText(/^Моя группа /).click();
       await expectVisible(
@@ -165,3 +183,75 @@ export const shellJourneys = [
     },
   },
 ];
+
+/**
+ * Keeps every browser notification the page creates, so a journey can click one: the browser
+ * draws them outside the page, where Playwright cannot reach.
+ */
+function captureBrowserNotifications() {
+  const Original = window.Notification;
+  const created = [];
+  class Captured extends Original {
+    constructor(title, options) {
+      super(title, options);
+      created.push(this);
+    }
+  }
+  window.__notifications = created;
+  window.Notification = Captured;
+}
+
+const notificationsInTray = (page) =>
+  page.evaluate(() =>
+    window.__notifications.map((n) => ({ title: n.title, tag: n.tag, data: n.data })),
+  );
+
+shellJourneys.push({
+  name: 'notifications: a click on a browser notification opens the screen, its link and marks it read',
+  async run({ page, context, base }) {
+    await context.grantPermissions(['notifications'], { origin: base });
+    await page.addInitScript(captureBrowserNotifications);
+    await openApp(page, base);
+    await signIn(page, 'student');
+    const unread = Math.trunc((await bootstrapOf(page, base)).unread_notifications);
+
+    // Push messaging does not exist on the web, so the shell's first poll puts the
+    // notifications into the tray itself.
+    await page.waitForFunction(() => window.__notifications?.length > 0);
+    const shown = await notificationsInTray(page);
+    const list = await listOf(page, base);
+    const target = shown.find((n) => {
+      const item = list.items.find((i) => i.id === n.data.notificationId);
+      return n.data.link !== '' && item?.is_read === 0;
+    });
+    assert(target, `no unread notification with a link among ${JSON.stringify(shown)}`);
+
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      page.evaluate((tag) => {
+        const notification = window.__notifications.find((n) => n.tag === tag);
+        notification.onclick(new Event('click'));
+      }, target.tag),
+    ]);
+    await opened.waitForLoadState();
+    const expected = new URL(target.data.link, base).href;
+    assert(opened.url() === expected, `the link opened ${opened.url()}, not ${expected}`);
+    await opened.close();
+
+    await expectVisible(page.getByText('МОБИЛЬНЫЙ КАНАЛ'), 'the notifications screen did not open');
+    await expectVisible(
+      page.getByText(`Непрочитанные (${unread - 1})`),
+      'the tapped notification is still unread on the screen',
+    );
+    const after = await listOf(page, base);
+    const item = after.items.find((i) => i.id === target.data.notificationId);
+    assert(item?.is_read === 1, `the portal still has notification ${item?.id} unread`);
+    await shot(page, 'notification-tap');
+
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expectVisible(page.getByText('Мобильный кабинет'), 'not back at the shell');
+    await expectVisible(badge(page), 'no badge');
+    const count = (await badge(page).innerText()).trim();
+    assert(count === String(unread - 1), `badge shows ${count} after the tap, not ${unread - 1}`);
+  },
+});

@@ -4,6 +4,7 @@ import { ApiClient } from '../api/ApiClient';
 import { parseDecimal } from '../api/json';
 import { LessonReminders } from '../notifications/LessonReminders';
 import { MobileNotificationBridge } from '../notifications/MobileNotificationBridge';
+import { NotificationTaps } from '../notifications/NotificationTaps';
 import { PushNotificationBridge } from '../notifications/PushNotificationBridge';
 import { ensureRandomValues } from '../platform/randomValues';
 import { installPlatform } from '../platform/registry';
@@ -56,6 +57,11 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
     // Without the tray the app still works; notifications stay in the in-app list.
   }
   try {
+    await NotificationTaps.listen();
+  } catch {
+    // The tap that started the app is lost; the app starts as usual.
+  }
+  try {
     await PushNotificationBridge.initialize();
   } catch {
     // Not ready: the poll shows new notifications itself.
@@ -74,6 +80,8 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
   });
   LessonReminders.attach(session);
   await session.restore();
+  // A held tap is dropped here when nobody is signed in, and led on once the shell is up.
+  NotificationTaps.attachSession(session);
   await PushNotificationBridge.attachSession(session);
   return session;
 }

@@ -34,8 +34,22 @@ describe('MobileNotificationBridge.poll', () => {
     await expect(MobileNotificationBridge.poll(ctx.session)).resolves.toBe(3);
 
     expect(ctx.tray.shown).toEqual([
-      { id: 18, title: 'Замена', body: 'Пара перенесена', payload: '/schedule' },
-      { id: 20, title: 'Новость', body: 'Открыт приём', payload: 'https://portal.test/news/3' },
+      {
+        id: 18,
+        title: 'Замена',
+        body: 'Пара перенесена',
+        payload: '/schedule',
+        notificationId: 18,
+        userId: 7,
+      },
+      {
+        id: 20,
+        title: 'Новость',
+        body: 'Открыт приём',
+        payload: 'https://portal.test/news/3',
+        notificationId: 20,
+        userId: 7,
+      },
     ]);
     expect(ctx.storage.values.get(KEY_7)).toBe('20');
     expect(ctx.api.calls[0]?.token).toBe('test-token');
@@ -150,7 +164,7 @@ describe('MobileNotificationBridge.poll', () => {
 
     await MobileNotificationBridge.poll(ctx.session);
 
-    expect(ctx.tray.shown).toEqual([{ id: 18, ...expected }]);
+    expect(ctx.tray.shown).toEqual([{ id: 18, notificationId: 18, userId: 7, ...expected }]);
   });
 
   it.each<[string, JsonObject['id']]>([

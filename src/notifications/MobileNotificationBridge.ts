@@ -95,6 +95,8 @@ export const MobileNotificationBridge = {
         title: text(item.title, DEFAULT_TITLE),
         body: text(item.message),
         payload: text(item.link),
+        notificationId: id,
+        userId,
       });
     }
 
@@ -113,6 +115,8 @@ export const MobileNotificationBridge = {
       title: message.notification?.title ?? data.title ?? DEFAULT_TITLE,
       body: message.notification?.body ?? data.message ?? '',
       payload: data.link ?? '',
+      notificationId: parseDecimal(data.notification_id) ?? 0,
+      userId: parseDecimal(data.user_id) ?? 0,
     });
   },
 

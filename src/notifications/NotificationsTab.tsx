@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { PageIntro } from '../ui/PageIntro';
 import { FeedList } from '../ui/FeedList';
 import { palette } from '../ui/palette';
 import { appTheme } from '../ui/theme';
-import type { RootStackParamList } from '../ui/routes';
+import type { OpenedNotification, RootStackParamList } from '../ui/routes';
 import { useMounted } from '../ui/useMounted';
 import { absoluteUrl, openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
@@ -30,13 +30,22 @@ const selectedCheck = ({ size }: { size: number }) => (
   <Icon name="check" size={size} color={appTheme.colors.onSurfaceVariant} />
 );
 
-export function NotificationsTab({ session }: { session: AppSession }) {
+export function NotificationsTab({
+  session,
+  opening,
+}: {
+  session: AppSession;
+  /** A notification tapped in the tray, opened here as a tap on its card opens it. */
+  opening?: OpenedNotification;
+}) {
   const isMounted = useMounted();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // The cache shares unchanged notification objects across reloads, so their memoised cards
   // stay drawn.
   const { view, reload, retry, retryKept, retrying } = useScreenQuery(notificationsQuery(session));
   const { markRead, markAllRead: readAll } = useNotificationMutations(session);
+  // The mutation's own function stays the same across redraws, so the card handler does too.
+  const markReadAsync = markRead.mutateAsync;
   const [filter, setFilter] = useState<Filter>('all');
   const [pulling, setPulling] = useState(false);
 
@@ -49,7 +58,7 @@ export function NotificationsTab({ session }: { session: AppSession }) {
   const openNotification = useCallback(
     async (item: JsonObject) => {
       try {
-        await markRead.mutateAsync(item);
+        await markReadAsync(item);
         const link = text(item.link);
         if (link !== '') await openExternal(absoluteUrl(link));
         await session.refresh();
@@ -58,9 +67,17 @@ export function NotificationsTab({ session }: { session: AppSession }) {
       }
       await reload();
     },
-    [session, reload, markRead],
+    [session, reload, markReadAsync],
   );
   const onOpen = useCallback((item: JsonObject) => void openNotification(item), [openNotification]);
+
+  // Each tap once, also when the screen draws again with the same one.
+  const openedTap = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!opening || openedTap.current === opening.tapId) return;
+    openedTap.current = opening.tapId;
+    void openNotification({ id: opening.id, link: opening.link });
+  }, [opening, openNotification]);
   const renderItem = useCallback(
     ({ item }: { item: JsonObject }) => <NotificationCard item={item} onOpen={onOpen} />,
     [onOpen],

@@ -378,6 +378,8 @@ describe('background messages', () => {
         title: 'Замена пары',
         body: '3 пара переносится в 214',
         payload: '/schedule',
+        notificationId: 26,
+        userId: 7,
       })),
     );
     expect(ctx.storage.values.get('mobile_notification_last_7')).toBe(stored);
@@ -492,7 +494,14 @@ describe('sign-out and push messaging', () => {
     await PushNotificationBridge.initialize();
     const session = bridgedSession();
     await session.login('anna', 'secret');
-    await ctx.tray.show({ id: 1, title: 'Замена пары', body: 'Анна, ...', payload: '' });
+    await ctx.tray.show({
+      id: 1,
+      title: 'Замена пары',
+      body: 'Анна, ...',
+      payload: '',
+      notificationId: 0,
+      userId: 0,
+    });
     const before = ctx.api.calls.length;
 
     await session.logout({ remote: false });

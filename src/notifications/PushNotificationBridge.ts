@@ -4,6 +4,7 @@ import { platform } from '../platform/registry';
 import type { RemoteMessage } from '../platform/types';
 import { DEVICE_NAME, type AppSession } from '../session/AppSession';
 import { MobileNotificationBridge } from './MobileNotificationBridge';
+import { NotificationTaps } from './NotificationTaps';
 
 /**
  * The signed-in user's id, kept on the device for the background handler, which runs without
@@ -49,7 +50,11 @@ export const PushNotificationBridge = {
         }),
       );
       const launchMessage = await messaging.getInitialNotification();
-      if (launchMessage) await MobileNotificationBridge.rememberRemoteMessage(launchMessage);
+      if (launchMessage) {
+        await MobileNotificationBridge.rememberRemoteMessage(launchMessage);
+        // Held until the shell is up and the session restored.
+        NotificationTaps.deliver(NotificationTaps.fromRemoteMessage(launchMessage));
+      }
     } catch (error) {
       // Not ready means the poll shows every new notification; a listener left behind would
       // show pushed ones a second time.
@@ -106,8 +111,12 @@ export const PushNotificationBridge = {
     }
   },
 
-  /** The user opened the app from a push notification: record it and bring the badge up to date. */
+  /**
+   * The user opened the app from a push notification: record it, bring the badge up to date and
+   * lead to the notifications screen.
+   */
   async openedApp(message: RemoteMessage): Promise<void> {
+    NotificationTaps.deliver(NotificationTaps.fromRemoteMessage(message));
     try {
       await MobileNotificationBridge.rememberRemoteMessage(message);
       const session = PushNotificationBridge.session;

@@ -9,6 +9,7 @@ import type {
   InstalledVersionInfo,
   LinkOpener,
   NetworkStatus,
+  NotificationTap,
   PlatformServices,
   PushMessaging,
   RemoteMessage,
@@ -147,6 +148,31 @@ export class FakeTray implements TrayNotifications {
   async clearAll() {
     this.clears += 1;
     this.displayed = [];
+  }
+
+  /** The tap that started the app; handed out once, as the platform does. */
+  initialOpen: NotificationTap | null = null;
+  private openListeners = new Set<(tap: NotificationTap) => void>();
+  onOpen(listener: (tap: NotificationTap) => void) {
+    this.openListeners.add(listener);
+    return () => void this.openListeners.delete(listener);
+  }
+  async getInitialOpen() {
+    const initial = this.initialOpen;
+    this.initialOpen = null;
+    return initial;
+  }
+  /** The user taps a notification in the tray: one shown before, or any tap. */
+  tap(what: TrayNotification | NotificationTap) {
+    const tap: NotificationTap =
+      'payload' in what
+        ? { notificationId: what.notificationId, userId: what.userId, link: what.payload }
+        : what;
+    this.displayed = this.displayed.filter((n) => n !== what);
+    for (const listener of [...this.openListeners]) listener(tap);
+  }
+  get openListenerCount() {
+    return this.openListeners.size;
   }
 }
 

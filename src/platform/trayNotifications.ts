@@ -1,4 +1,4 @@
-import notifee, { AndroidImportance } from '@notifee/react-native';
+import notifee, { AndroidImportance, EventType, type Event } from '@notifee/react-native';
 
 import {
   ACCENT_COLOR,
@@ -8,7 +8,7 @@ import {
   LARGE_ICON_DRAWABLE,
   SMALL_ICON_DRAWABLE,
 } from './notificationAppearance';
-import type { TrayNotifications } from './types';
+import type { NotificationTap, TrayNotifications } from './types';
 
 export { CHANNEL_ID };
 /**
@@ -39,6 +39,53 @@ export function ensureChannel(): Promise<string> {
   return channelReady;
 }
 
+/** The decimal text this adapter writes into a notification's data; anything else is 0. */
+function idIn(value: unknown): number {
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return 0;
+  return Number(value);
+}
+
+/**
+ * What a tapped notification carries. The app's own notifications and reminders, which carry no
+ * user, come back with 0 ids; the routing drops them.
+ */
+function tapOf(data: Record<string, unknown> | undefined): NotificationTap {
+  const values = data ?? {};
+  return {
+    notificationId: idIn(values.notification_id),
+    userId: idIn(values.user_id),
+    link: typeof values.link === 'string' ? values.link : '',
+  };
+}
+
+const openListeners = new Set<(tap: NotificationTap) => void>();
+/**
+ * Taps that came before anyone listened: the background handler can run before start-up has
+ * subscribed. The first listener receives them.
+ */
+const earlyTaps: NotificationTap[] = [];
+let stopForeground: (() => void) | undefined;
+
+function handleEvent({ type, detail }: Event): void {
+  if (type !== EventType.PRESS || !detail.notification) return;
+  const tap = tapOf(detail.notification.data);
+  if (openListeners.size === 0) {
+    earlyTaps.push(tap);
+    return;
+  }
+  for (const listener of [...openListeners]) listener(tap);
+}
+
+/**
+ * Notifee hands taps made while the app is in the background to one handler that has to be
+ * registered before the root component; index.ts calls this.
+ */
+export function handleBackgroundTaps(): void {
+  notifee.onBackgroundEvent(async (event) => {
+    handleEvent(event);
+  });
+}
+
 export const trayNotifications: TrayNotifications = {
   // The channel has to exist before the first push message: Firebase shows messages with a
   // notification block by itself, and in a channel that does not exist yet it falls back to
@@ -53,13 +100,30 @@ export const trayNotifications: TrayNotifications = {
   clearAll: async () => {
     await notifee.cancelAllNotifications();
   },
-  show: async ({ id, title, body, payload }) => {
+  onOpen: (listener) => {
+    openListeners.add(listener);
+    stopForeground ??= notifee.onForegroundEvent(handleEvent);
+    for (const tap of earlyTaps.splice(0)) listener(tap);
+    return () => {
+      openListeners.delete(listener);
+      if (openListeners.size === 0) {
+        stopForeground?.();
+        stopForeground = undefined;
+      }
+    };
+  },
+  getInitialOpen: async () => {
+    const initial = await notifee.getInitialNotification();
+    return initial ? tapOf(initial.notification.data) : null;
+  },
+  show: async ({ id, title, body, payload, notificationId, userId }) => {
     await ensureChannel();
     await notifee.displayNotification({
       id: String(id),
       title,
       body,
-      data: { link: payload },
+      // Data values must be texts; a tap hands them back.
+      data: { link: payload, notification_id: String(notificationId), user_id: String(userId) },
       android: {
         channelId: CHANNEL_ID,
         smallIcon: SMALL_ICON,

@@ -1,6 +1,13 @@
 import { trayNotifications as webTray } from './trayNotifications.web';
 
-const notification = { id: 18, title: 'Замена', body: 'Пара перенесена', payload: '/schedule' };
+const notification = {
+  id: 18,
+  title: 'Замена',
+  body: 'Пара перенесена',
+  payload: '/schedule',
+  notificationId: 18,
+  userId: 7,
+};
 
 describe('tray notifications in a browser', () => {
   const globals = globalThis as unknown as Record<string, unknown>;
@@ -29,7 +36,14 @@ describe('tray notifications in a browser', () => {
     await webTray.show(notification);
 
     expect(created).toEqual([
-      ['Замена', { body: 'Пара перенесена', tag: '18', data: '/schedule' }],
+      [
+        'Замена',
+        {
+          body: 'Пара перенесена',
+          tag: '18',
+          data: { notificationId: 18, userId: 7, link: '/schedule' },
+        },
+      ],
     ]);
   });
 
@@ -54,6 +68,37 @@ describe('tray notifications in a browser', () => {
     await webTray.clearAll();
 
     expect(closed).toEqual(['18', '20']);
+  });
+
+  it('hand a click to the listeners, bring the tab forward and close the notification', async () => {
+    const created: { onclick?: () => void; closed: boolean }[] = [];
+    const focus = jest.fn();
+    browserWith(
+      class {
+        static permission = 'granted';
+        onclick?: () => void;
+        closed = false;
+        constructor() {
+          created.push(this);
+        }
+        close() {
+          this.closed = true;
+        }
+      },
+    );
+    (globals.window as Record<string, unknown>).focus = focus;
+    const taps: unknown[] = [];
+    const stop = webTray.onOpen((tap) => taps.push(tap));
+    await webTray.show(notification);
+
+    created[0]?.onclick?.();
+    stop();
+    created[0]?.onclick?.();
+
+    expect(taps).toEqual([{ notificationId: 18, userId: 7, link: '/schedule' }]);
+    expect(focus).toHaveBeenCalled();
+    expect(created[0]?.closed).toBe(true);
+    await expect(webTray.getInitialOpen()).resolves.toBeNull();
   });
 
   it('clear nothing in a browser without notifications', async () => {

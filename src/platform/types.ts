@@ -36,6 +36,20 @@ export interface TrayNotification {
   body: string;
   /** The notification's link text, or empty. */
   payload: string;
+  /** The portal's notification item it shows; 0 when it names none. */
+  notificationId: number;
+  /** The user it is meant for; 0 when it names none. */
+  userId: number;
+}
+
+/** What a tap on a notification in the tray hands back to the app. */
+export interface NotificationTap {
+  /** The portal's notification item; 0 when the notification names none. */
+  notificationId: number;
+  /** The user it was meant for; 0 when it names none. */
+  userId: number;
+  /** The notification's link text, or empty. */
+  link: string;
 }
 
 export interface TrayNotifications {
@@ -44,6 +58,13 @@ export interface TrayNotifications {
   show(notification: TrayNotification): Promise<void>;
   /** Removes every notification of this app from the tray. */
   clearAll(): Promise<void>;
+  /**
+   * Calls `listener` for each tap on a notification this app put in the tray while the app
+   * runs (also a tap that brought it back from the background); returns the removal.
+   */
+  onOpen(listener: (tap: NotificationTap) => void): () => void;
+  /** The tap that started the app, handed out once; null when it was started otherwise. */
+  getInitialOpen(): Promise<NotificationTap | null>;
 }
 
 export interface RemoteMessage {

@@ -27,6 +27,7 @@ import { surfaces } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { NewsTab } from '../news/NewsTab';
 import { MobileNotificationBridge } from '../notifications/MobileNotificationBridge';
+import { NotificationTaps } from '../notifications/NotificationTaps';
 import { platform } from '../platform/registry';
 import { ScheduleTab } from '../schedule/ScheduleTab';
 import type { AppSession } from '../session/AppSession';
@@ -37,6 +38,9 @@ import { badgeText, unreadCount } from './unreadBadge';
 import { VeskBottomNavigation } from './VeskBottomNavigation';
 
 export const POLL_INTERVAL_MS = 45_000;
+
+let lastTapId = 0;
+const nextTapId = () => (lastTapId += 1);
 const SCHEDULE_TAB = 1;
 
 const TAB_BODIES: readonly ComponentType<{ session: AppSession }>[] = [
@@ -101,6 +105,20 @@ export function Shell({ session: given }: { session: AppSession }) {
     const next = built.indexOf(false);
     if (next >= 0) startTransition(() => build(next));
   }, [built, build]);
+
+  // A tap on a notification in the tray, also the one that started the app, waits for the shell.
+  useEffect(
+    () =>
+      NotificationTaps.attachShell(session, (tap) => {
+        const open =
+          tap.notificationId > 0
+            ? { tapId: nextTapId(), id: tap.notificationId, link: tap.link }
+            : undefined;
+        // Back to a notifications screen already in the stack rather than a second one on top.
+        navigation.navigate('Notifications', { open }, { pop: true });
+      }),
+    [session, navigation],
+  );
 
   // Back from the notifications screen: show the unread count of the current bootstrap.
   useEffect(() => navigation.addListener('focus', () => redraw()), [navigation]);

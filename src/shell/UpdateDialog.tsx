@@ -13,7 +13,16 @@ const NOTE = 'APK загрузится по защищённой прямой с
  * The offer of a newer release. A mandatory one cannot be postponed or tapped away, but the
  * back action still closes it; "Обновить" leaves it open while the browser downloads.
  */
-export function UpdateDialog({ release, onClose }: { release: JsonObject; onClose: () => void }) {
+export function UpdateDialog({
+  release,
+  onClose,
+  onLater = onClose,
+}: {
+  release: JsonObject;
+  onClose: () => void;
+  /** "Позже", as opposed to any other way of closing. */
+  onLater?: () => void;
+}) {
   const mandatory = isTrue(release.mandatory);
   return (
     <Dialog
@@ -38,7 +47,7 @@ export function UpdateDialog({ release, onClose }: { release: JsonObject; onClos
         <Text style={styles.note}>{NOTE}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        {mandatory ? null : <Button onPress={onClose}>Позже</Button>}
+        {mandatory ? null : <Button onPress={onLater}>Позже</Button>}
         <Button mode="contained" icon="download" onPress={() => downloadRelease(release)}>
           Обновить
         </Button>
@@ -47,9 +56,11 @@ export function UpdateDialog({ release, onClose }: { release: JsonObject; onClos
   );
 }
 
-/** Shows the offer and resolves once it has been closed. */
-export async function showUpdateDialog(release: JsonObject): Promise<void> {
-  await showDialog<void>((close) => <UpdateDialog release={release} onClose={() => close()} />);
+/** Shows the offer and resolves once it has been closed: with 'later' when "Позже" closed it. */
+export function showUpdateDialog(release: JsonObject): Promise<'later' | undefined> {
+  return showDialog<'later'>((close) => (
+    <UpdateDialog release={release} onClose={() => close()} onLater={() => close('later')} />
+  ));
 }
 
 const styles = StyleSheet.create({

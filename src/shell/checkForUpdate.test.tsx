@@ -6,6 +6,7 @@ import { processValues } from '../ui/processValues';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
 import { downloadRelease } from './downloadRelease';
 import { checkForUpdate } from './checkForUpdate';
+import { POSTPONED_UPDATE_KEY } from './updatePostponement';
 
 const release: JsonObject = {
   version_code: 42,
@@ -15,11 +16,16 @@ const release: JsonObject = {
   download_url: '/storage/apk/vesk-1.5.0.apk',
 };
 
+/** The device's clock in these tests: a Monday morning. */
+const NOW = Date.UTC(2026, 11, 14, 4, 0);
+const HOUR = 3600_000;
+
 /** Renders an empty home so the dialog host is up, then starts the check. */
 async function startCheck(
   answer: JsonObject,
   prepare: (ctx: TestContext) => void = () => {},
   isShown = () => true,
+  now = NOW,
 ) {
   const ctx = createTestContext();
   signIn(ctx, {});
@@ -29,7 +35,7 @@ async function startCheck(
   let finished = false;
   let done: Promise<void> = Promise.resolve();
   await act(async () => {
-    done = checkForUpdate(ctx.session, isShown).then(() => {
+    done = checkForUpdate(ctx.session, isShown, () => now).then(() => {
       finished = true;
     });
   });
@@ -162,6 +168,104 @@ describe('checkForUpdate', () => {
     });
     await done;
     expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+});
+
+describe('"Позже" is remembered on the device for a day', () => {
+  const postponed = (build: unknown, at: unknown) => (ctx: TestContext) =>
+    void ctx.keyValue.values.set(POSTPONED_UPDATE_KEY, JSON.stringify({ build, at }));
+
+  it('remembers the build at the moment of "Позже"', async () => {
+    const { ctx, done } = await startCheck({ release });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Позже'));
+    });
+    await done;
+    expect(JSON.parse(ctx.keyValue.values.get(POSTPONED_UPDATE_KEY)!)).toEqual({
+      build: 42,
+      at: NOW,
+    });
+  });
+
+  it.each<[string, 'Позже' | 'backdrop', boolean]>([
+    ['"Позже"', 'Позже', true],
+    ['a tap outside', 'backdrop', false],
+  ])('%s and a second start an hour later', async (_, how, remembered) => {
+    const first = await startCheck({ release });
+    await act(async () => {
+      fireEvent.press(
+        how === 'Позже' ? screen.getByText('Позже') : screen.getByTestId('update-dialog-backdrop'),
+      );
+    });
+    await first.done;
+    const stored = first.ctx.keyValue.values.get(POSTPONED_UPDATE_KEY);
+    screen.unmount();
+
+    await startCheck(
+      { release },
+      (ctx) => {
+        if (stored !== undefined) ctx.keyValue.values.set(POSTPONED_UPDATE_KEY, stored);
+      },
+      undefined,
+      NOW + HOUR,
+    );
+    expect(screen.queryByTestId('update-dialog') === null).toBe(remembered);
+  });
+
+  it.each<[string, JsonObject, (ctx: TestContext) => void, number, boolean]>([
+    ['the same build a minute later', release, postponed(42, NOW), NOW + 60_000, false],
+    [
+      'the same build 23 h 59 min later',
+      release,
+      postponed(42, NOW),
+      NOW + 24 * HOUR - 60_000,
+      false,
+    ],
+    ['the same build 24 h later', release, postponed(42, NOW), NOW + 24 * HOUR, true],
+    ['the same build two days later', release, postponed(42, NOW), NOW + 48 * HOUR, true],
+    [
+      'a newer build within the day',
+      { ...release, version_code: 43 },
+      postponed(42, NOW),
+      NOW + HOUR,
+      true,
+    ],
+    ['an older postponed build', release, postponed(41, NOW), NOW + HOUR, true],
+    ['a mandatory release', { ...release, mandatory: true }, postponed(42, NOW), NOW + HOUR, true],
+    [
+      '"mandatory" as the text "true"',
+      { ...release, mandatory: 'true' },
+      postponed(42, NOW),
+      NOW + HOUR,
+      false,
+    ],
+    ['a clock set back before the postponement', release, postponed(42, NOW), NOW - HOUR, true],
+    ['a build stored as text', release, postponed('42', NOW), NOW + HOUR, true],
+    ['a time that is not a number', release, postponed(42, 'yesterday'), NOW + HOUR, true],
+    [
+      'a record that is not JSON',
+      release,
+      (ctx) => void ctx.keyValue.values.set(POSTPONED_UPDATE_KEY, '{"build":'),
+      NOW,
+      true,
+    ],
+    ['nothing put off', release, () => {}, NOW, true],
+  ])('%s', async (_, offered, prepare, now, shown) => {
+    await startCheck({ release: offered }, prepare, undefined, now);
+    expect(screen.queryByTestId('update-dialog') !== null).toBe(shown);
+  });
+
+  it('a storage that cannot keep the choice still closes the dialog', async () => {
+    const { ctx, done, isFinished } = await startCheck({ release }, (c) => {
+      c.keyValue.failWrites = true;
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Позже'));
+    });
+    await done;
+    expect(isFinished()).toBe(true);
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(ctx.keyValue.values.has(POSTPONED_UPDATE_KEY)).toBe(false);
   });
 });
 
