@@ -1,4 +1,4 @@
-import { CancelledError, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiClient } from '../api/ApiClient';
 import { ApiException, isUnreachable } from '../api/ApiException';
@@ -21,6 +21,14 @@ export interface PushAttachment {
 }
 
 type Listener = () => void;
+
+/** A load that belongs to a sign-in that has ended; nobody is shown its outcome. */
+export class SignedOutError extends Error {
+  constructor() {
+    super('Вы вышли из учётной записи.');
+    this.name = 'SignedOutError';
+  }
+}
 
 export interface SessionQueryOptions {
   queryClient?: QueryClient;
@@ -80,16 +88,16 @@ export class AppSession {
   }
 
   /**
-   * `load`, made safe for the query cache: an answer that arrives after a sign-out or a change
-   * of account is dropped as cancelled, so it can write nothing anywhere.
+   * `load`, made safe for the query cache: nothing is asked once signed out, and an answer that
+   * arrives after a sign-out or a change of account is dropped with a `SignedOutError`, so it can
+   * write nothing anywhere.
    */
   guard<T>(load: () => Promise<T>): () => Promise<T> {
     return async () => {
       const epoch = this.epoch;
+      if (this.token === undefined) throw new SignedOutError();
       const value = await load();
-      if (epoch !== this.epoch || this.token === undefined) {
-        throw new CancelledError({ silent: true });
-      }
+      if (epoch !== this.epoch || this.token === undefined) throw new SignedOutError();
       return value;
     };
   }
