@@ -239,3 +239,16 @@ describe('ProfileTab', () => {
     expect(screen.getByText('Вы классный руководитель')).toBeTruthy();
   });
 });
+
+describe('ProfileTab without the portal', () => {
+  it('marks a kept user record with the strip, which goes once the record is fresh', async () => {
+    const ctx = createTestContext();
+    signIn(ctx, { user: anna });
+    ctx.session.bootstrapKeptAt = new Date('2026-03-02T08:00:00Z');
+    ctx.api.on('GET /api/v1/bootstrap', { user: anna });
+    await renderWithApp(<ProfileTab session={ctx.session} />, ctx);
+    expect(screen.getByText(/^Нет связи с порталом\. Данные от /)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(screen.queryByText(/^Нет связи с порталом\. Данные от /)).toBeNull();
+  });
+});

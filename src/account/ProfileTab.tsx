@@ -12,6 +12,7 @@ import { surfaces } from '../ui/theme';
 import { openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
 import { useSession } from '../session/useSession';
+import { StaleDataStrip } from '../ui/StaleDataStrip';
 import { RoleBadge } from './RoleBadge';
 import { UserAvatar } from './UserAvatar';
 
@@ -67,109 +68,117 @@ export function ProfileTab({ session }: { session: AppSession }) {
   );
 
   return (
-    <ScrollView style={surfaces.page} contentContainerStyle={styles.content}>
-      <View style={[surfaces.card, styles.identity]}>
-        <UserAvatar user={user} radius={36} />
-        <View style={styles.identityText}>
-          <Text variant="titleLarge" style={styles.name} testID="profile-name">
-            {fullName(user)}
-          </Text>
-          <RoleBadge label={text(user.role_label, 'Пользователь')} />
-          {positions.length > 0 ? (
-            <Text variant="bodyMedium" style={styles.positions} testID="profile-positions">
-              {positions.map((p) => text(isObject(p) ? p.name : undefined)).join(' · ')}
+    <View style={styles.tab}>
+      {session.bootstrapKeptAt ? (
+        <StaleDataStrip
+          keptAt={session.bootstrapKeptAt}
+          onRetry={() => void session.retryBootstrap()}
+        />
+      ) : null}
+      <ScrollView style={surfaces.page} contentContainerStyle={styles.content}>
+        <View style={[surfaces.card, styles.identity]}>
+          <UserAvatar user={user} radius={36} />
+          <View style={styles.identityText}>
+            <Text variant="titleLarge" style={styles.name} testID="profile-name">
+              {fullName(user)}
             </Text>
-          ) : null}
+            <RoleBadge label={text(user.role_label, 'Пользователь')} />
+            {positions.length > 0 ? (
+              <Text variant="bodyMedium" style={styles.positions} testID="profile-positions">
+                {positions.map((p) => text(isObject(p) ? p.name : undefined)).join(' · ')}
+              </Text>
+            ) : null}
+          </View>
         </View>
-      </View>
 
-      {group ? (
+        {group ? (
+          <EntryCard>
+            <List.Item
+              title={`Моя группа ${text(group.name)}`}
+              titleStyle={styles.groupTitle}
+              description={groupSubtitle(group)}
+              left={(props) => <List.Icon {...props} icon="account-group-outline" />}
+              right={chevron}
+              onPress={() => open('MyGroup')}
+              disabled={loggingOut}
+              accessibilityRole="button"
+            />
+          </EntryCard>
+        ) : unit !== '' ? (
+          <EntryCard>
+            {/* Not an entry: nothing to open, so it is not announced as a disabled button. */}
+            <View style={styles.unit}>
+              <List.Icon icon="office-building-outline" color={theme.colors.onSurfaceVariant} />
+              <View style={styles.unitTexts}>
+                <Text variant="bodyLarge">Подразделение</Text>
+                <Text variant="bodyMedium" style={styles.unitName}>
+                  {unit}
+                </Text>
+              </View>
+            </View>
+          </EntryCard>
+        ) : null}
+
         <EntryCard>
           <List.Item
-            title={`Моя группа ${text(group.name)}`}
-            titleStyle={styles.groupTitle}
-            description={groupSubtitle(group)}
-            left={(props) => <List.Icon {...props} icon="account-group-outline" />}
+            title="Настройки уведомлений"
+            description="Приложение · Сайт · Email"
+            left={(props) => <List.Icon {...props} icon="bell-cog-outline" />}
             right={chevron}
-            onPress={() => open('MyGroup')}
+            onPress={() => open('NotificationSettings')}
+            disabled={loggingOut}
+            accessibilityRole="button"
+          />
+          <Divider />
+          <List.Item
+            title="Обновление приложения"
+            description="Проверить новую версию ВЕСК"
+            left={(props) => <List.Icon {...props} icon="update" />}
+            right={chevron}
+            onPress={() => open('AppUpdate')}
+            disabled={loggingOut}
+            accessibilityRole="button"
+          />
+          <Divider />
+          <List.Item
+            title="Открыть сайт"
+            left={(props) => <List.Icon {...props} icon="web" />}
+            right={(props) => <List.Icon {...props} icon="open-in-new" />}
+            onPress={() => {
+              openExternal(processValues.baseUrl).catch(() => {});
+            }}
+            accessibilityRole="link"
+          />
+        </EntryCard>
+
+        <Divider style={styles.divider} />
+
+        <EntryCard>
+          <List.Item
+            title="Выйти"
+            titleStyle={[styles.logout, { color: theme.colors.error }]}
+            left={(props) =>
+              loggingOut ? (
+                <ActivityIndicator
+                  style={props.style}
+                  color={theme.colors.error}
+                  accessibilityLabel="Выходим"
+                />
+              ) : (
+                <List.Icon {...props} icon="logout" color={theme.colors.error} />
+              )
+            }
+            onPress={logout}
             disabled={loggingOut}
             accessibilityRole="button"
           />
         </EntryCard>
-      ) : unit !== '' ? (
-        <EntryCard>
-          {/* Not an entry: nothing to open, so it is not announced as a disabled button. */}
-          <View style={styles.unit}>
-            <List.Icon icon="office-building-outline" color={theme.colors.onSurfaceVariant} />
-            <View style={styles.unitTexts}>
-              <Text variant="bodyLarge">Подразделение</Text>
-              <Text variant="bodyMedium" style={styles.unitName}>
-                {unit}
-              </Text>
-            </View>
-          </View>
-        </EntryCard>
-      ) : null}
 
-      <EntryCard>
-        <List.Item
-          title="Настройки уведомлений"
-          description="Приложение · Сайт · Email"
-          left={(props) => <List.Icon {...props} icon="bell-cog-outline" />}
-          right={chevron}
-          onPress={() => open('NotificationSettings')}
-          disabled={loggingOut}
-          accessibilityRole="button"
-        />
-        <Divider />
-        <List.Item
-          title="Обновление приложения"
-          description="Проверить новую версию ВЕСК"
-          left={(props) => <List.Icon {...props} icon="update" />}
-          right={chevron}
-          onPress={() => open('AppUpdate')}
-          disabled={loggingOut}
-          accessibilityRole="button"
-        />
-        <Divider />
-        <List.Item
-          title="Открыть сайт"
-          left={(props) => <List.Icon {...props} icon="web" />}
-          right={(props) => <List.Icon {...props} icon="open-in-new" />}
-          onPress={() => {
-            openExternal(processValues.baseUrl).catch(() => {});
-          }}
-          accessibilityRole="link"
-        />
-      </EntryCard>
-
-      <Divider style={styles.divider} />
-
-      <EntryCard>
-        <List.Item
-          title="Выйти"
-          titleStyle={[styles.logout, { color: theme.colors.error }]}
-          left={(props) =>
-            loggingOut ? (
-              <ActivityIndicator
-                style={props.style}
-                color={theme.colors.error}
-                accessibilityLabel="Выходим"
-              />
-            ) : (
-              <List.Icon {...props} icon="logout" color={theme.colors.error} />
-            )
-          }
-          onPress={logout}
-          disabled={loggingOut}
-          accessibilityRole="button"
-        />
-      </EntryCard>
-
-      <Text variant="bodySmall" style={styles.version}>
-        {`ВЕСК Mobile · версия ${processValues.installedVersionName}`}
-      </Text>
-    </ScrollView>
+        <Text variant="bodySmall" style={styles.version}>
+          {`ВЕСК Mobile · версия ${processValues.installedVersionName}`}
+        </Text>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -178,6 +187,7 @@ function EntryCard({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  tab: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   identity: { flexDirection: 'row', alignItems: 'center', padding: 16, marginBottom: 12 },
   identityText: { flex: 1, marginLeft: 16, gap: 6 },
