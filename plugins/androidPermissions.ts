@@ -41,4 +41,7 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
+  // The connection library asks for it only to read the Wi-Fi network's name and address, which
+  // the app never uses; it checks the permission before it reads them.
+  'android.permission.ACCESS_WIFI_STATE',
 ] as const;
