@@ -18,9 +18,9 @@ export function changesCount(count: number): string {
   return `${count} ${plural(count, 'изменение', 'изменения', 'изменений')}`;
 }
 
-/** Groups take only two forms here: "1 группа", then "группы" for every other number. */
+/** "1 группа", "3 группы", "5 групп", "21 группа". */
 export function groupsCount(count: number): string {
-  return `${count} ${count === 1 ? 'группа' : 'группы'}`;
+  return `${count} ${plural(count, 'группа', 'группы', 'групп')}`;
 }
 
 /** The changes published for one date, per group, with the way back to the week. */

@@ -34,6 +34,7 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
   const subgroup = subgroupOf(lesson);
   const room = lesson.room === undefined || lesson.room === null ? '' : text(lesson.room);
   const note = text(lesson.change_note);
+  const meta = metaLine(lessonWho(lesson, teacherMode), room);
 
   return (
     <View testID="lesson-tile" style={[surfaces.card, styles.card, cancelled && styles.cancelled]}>
@@ -70,10 +71,7 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
             color="#66758A"
             style={styles.whoIcon}
           />
-          <Text style={[scheduleText.muted, styles.whoText]}>
-            {lessonWho(lesson, teacherMode)}
-            {room !== '' ? ` ·  каб. ${room}` : null}
-          </Text>
+          <Text style={[scheduleText.muted, styles.whoText]}>{meta}</Text>
         </View>
         {subgroup > 0 ? (
           <Text style={[scheduleText.muted, styles.subgroup]}>{subgroup} подгруппа</Text>
@@ -83,6 +81,16 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
       {time !== '' ? <Text style={scheduleText.timeChip}>{time}</Text> : null}
     </View>
   );
+}
+
+/**
+ * Who and where on one line, "Петров А. Н. · каб. 305": one space each side of the dot, also
+ * when the name ends in an initial's full stop or carries stray spaces from the portal.
+ */
+export function metaLine(who: string, room: string): string {
+  const name = who.trim();
+  if (room === '') return name;
+  return name === '' ? `каб. ${room}` : `${name} · каб. ${room}`;
 }
 
 /** Memoised: a week redrawn with the same lesson objects draws no tile again. */

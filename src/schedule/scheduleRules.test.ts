@@ -82,6 +82,12 @@ describe('summarizeScheduleChanges', () => {
       [{ date: '2025-09-01', count: 3, groups: { 'ИС-21': 2, '': 1 }, order: ['ИС-21', ''] }],
     ],
     [
+      'a null group is the schedule group, as a missing one is',
+      [{ change_date: '2025-09-01', group_name: null }, { change_date: '2025-09-01' }],
+      'ИС-21',
+      [{ date: '2025-09-01', count: 2, groups: { 'ИС-21': 2 }, order: ['ИС-21'] }],
+    ],
+    [
       'texts sort by character code, greatest first',
       [{ change_date: '2025-09-01' }, { change_date: 'завтра' }, { change_date: '' }, {}],
       '',
@@ -113,9 +119,11 @@ describe('change summary words', () => {
   it.each([
     [1, '1 группа'],
     [2, '2 группы'],
-    [5, '5 группы'],
-    [21, '21 группы'],
-  ])('%i groups → %s (two forms only)', (n, words) => {
+    [5, '5 групп'],
+    [12, '12 групп'],
+    [21, '21 группа'],
+    [24, '24 группы'],
+  ])('%i groups → %s', (n, words) => {
     expect(groupsCount(n)).toBe(words);
   });
 });

@@ -16,8 +16,10 @@ export function summarizeScheduleChanges(
   for (const change of Array.isArray(changes) ? changes : []) {
     if (!isObject(change)) continue;
     const date = text(change.change_date).trim();
-    // A present but empty group name is the empty group, not the schedule's own.
-    const group = (change.group_name === undefined ? defaultGroup : text(change.group_name)).trim();
+    // A missing or null group name is the schedule's own group; a present but empty one is the
+    // empty group.
+    const named = change.group_name !== undefined && change.group_name !== null;
+    const group = (named ? text(change.group_name) : defaultGroup).trim();
     let entry = byDate.get(date);
     if (!entry) {
       entry = { date, groups: new Map(), count: 0 };

@@ -121,6 +121,25 @@ describe('HomeTab', () => {
   });
 });
 
+describe('HomeTab evening start', () => {
+  it('draws the marker as the week page does, never as a lesson tile', async () => {
+    const marker = {
+      subject: 'Начало вечерних занятий в 18:30',
+      weekday: 3,
+      lesson_number: 5,
+      is_time_marker: true,
+      schedule_start_time: '18:30',
+    };
+    await renderHome({
+      user: { id: 1 },
+      schedule: { lessons: [marker, ...wednesday('Проектный практикум')] },
+    });
+    expect(tiles().map(([subject]) => subject)).toEqual(['Проектный практикум']);
+    expect(screen.getByTestId('evening-start')).toBeTruthy();
+    expect(screen.getByText('Вечерние занятия с 18:30')).toBeTruthy();
+  });
+});
+
 describe('HomeTab pull to refresh', () => {
   const pull = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
