@@ -10,6 +10,7 @@ import {
   isCancelled,
   isClassHour,
   lessonWho,
+  metaLine,
   scheduleStartTime,
   subgroupOf,
 } from './lessonRules';
@@ -81,16 +82,6 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
       {time !== '' ? <Text style={scheduleText.timeChip}>{time}</Text> : null}
     </View>
   );
-}
-
-/**
- * Who and where on one line, "Петров А. Н. · каб. 305": one space each side of the dot, also
- * when the name ends in an initial's full stop or carries stray spaces from the portal.
- */
-export function metaLine(who: string, room: string): string {
-  const name = who.trim();
-  if (room === '') return name;
-  return name === '' ? `каб. ${room}` : `${name} · каб. ${room}`;
 }
 
 /** Memoised: a week redrawn with the same lesson objects draws no tile again. */

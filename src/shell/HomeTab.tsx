@@ -1,10 +1,10 @@
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asObject, objectItems, text } from '../api/json';
+import { asObject, intOrNull, objectItems, text } from '../api/json';
 import { NewsCard } from '../news/NewsCard';
 import { EveningStartCard } from '../schedule/EveningStartCard';
 import { LessonTile } from '../schedule/LessonTile';
@@ -16,6 +16,7 @@ import { pullToRefresh } from '../ui/FeedList';
 import { palette } from '../ui/palette';
 import { SectionTitle } from '../ui/SectionTitle';
 import { useMounted } from '../ui/useMounted';
+import { NowNextCard } from './NowNextCard';
 import { splitMarkers, todayLessons } from './todayLessons';
 
 const LESSONS_SHOWN = 4;
@@ -32,6 +33,9 @@ export function HomeTab({ session: given }: { session: AppSession }) {
   const bootstrap = session.bootstrap ?? {};
   const schedule = asObject(bootstrap.schedule) ?? {};
   const { markers, lessons: allLessons } = splitMarkers(todayLessons(schedule));
+  // Kept while the record's list is, so the clock card is not redrawn by an equal announcement.
+  const weekLessons = useMemo(() => objectItems(schedule.lessons), [schedule.lessons]);
+  const subgroup = intOrNull(asObject(bootstrap.group)?.subgroup);
   const lessons = allLessons.slice(0, LESSONS_SHOWN);
   const news = objectItems(bootstrap.news).slice(0, NEWS_SHOWN);
   const group = text(schedule.group);
@@ -68,6 +72,13 @@ export function HomeTab({ session: given }: { session: AppSession }) {
         <Text variant="bodyLarge" style={styles.date}>
           {today}
         </Text>
+
+        <NowNextCard
+          lessons={weekLessons}
+          bellTimes={schedule.bell_times}
+          subgroup={subgroup}
+          teacherMode={teacherMode}
+        />
 
         <View style={styles.section}>
           <SectionTitle title="Сегодня" subtitle={group !== '' ? `Группа ${group}` : undefined} />
