@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -33,8 +33,6 @@ export function HomeTab({ session: given }: { session: AppSession }) {
   const bootstrap = session.bootstrap ?? {};
   const schedule = asObject(bootstrap.schedule) ?? {};
   const { markers, lessons: allLessons } = splitMarkers(todayLessons(schedule));
-  // Kept while the record's list is, so the clock card is not redrawn by an equal announcement.
-  const weekLessons = useMemo(() => objectItems(schedule.lessons), [schedule.lessons]);
   const subgroup = intOrNull(asObject(bootstrap.group)?.subgroup);
   const lessons = allLessons.slice(0, LESSONS_SHOWN);
   const news = objectItems(bootstrap.news).slice(0, NEWS_SHOWN);
@@ -74,7 +72,7 @@ export function HomeTab({ session: given }: { session: AppSession }) {
         </Text>
 
         <NowNextCard
-          lessons={weekLessons}
+          lessons={schedule.lessons}
           bellTimes={schedule.bell_times}
           subgroup={subgroup}
           teacherMode={teacherMode}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { text, type JsonObject } from '../api/json';
+import { objectItems, text, type JsonObject } from '../api/json';
 import { EffectiveChangeBadge } from '../schedule/EffectiveChangeBadge';
 import { effectiveChangeLabel } from '../schedule/effectiveChangeLabel';
 import { changeTypeOf, lessonWho, metaLine } from '../schedule/lessonRules';
@@ -66,7 +66,8 @@ export function momentLines(moment: DayMoment, teacherMode: boolean): MomentLine
 }
 
 interface NowNextCardProps {
-  lessons: JsonObject[];
+  /** The record's "lessons" as given: its identity stays while the record's does. */
+  lessons: unknown;
   bellTimes: unknown;
   subgroup: number | null;
   teacherMode: boolean;
@@ -83,7 +84,7 @@ export const NowNextCard = memo(function NowNextCard({
   teacherMode,
 }: NowNextCardProps) {
   const now = useClock();
-  const moment = nowAndNext(lessons, bellTimes, now, subgroup);
+  const moment = nowAndNext(objectItems(lessons), bellTimes, now, subgroup);
   const lines = momentLines(moment, teacherMode);
   if (!lines) return null;
 
