@@ -22,10 +22,12 @@ interface LessonTileProps {
   lesson: JsonObject;
   bellTimes: unknown;
   teacherMode: boolean;
+  /** Over for today: drawn in greys that still read at full contrast. */
+  past?: boolean;
 }
 
 /** The card of one lesson: number, change, subject, who and where, and its bell time. */
-function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
+function LessonTileCard({ lesson, bellTimes, teacherMode, past = false }: LessonTileProps) {
   const number = isClassHour(lesson) ? 0 : int(lesson.lesson_number);
   const organisational = number === 0;
   const start = scheduleStartTime(lesson);
@@ -44,8 +46,8 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
           <Icon name="account-group" size={24} color="#A85F00" />
         </View>
       ) : (
-        <View style={[styles.mark, styles.numberMark]}>
-          <Text style={styles.number}>{number}</Text>
+        <View style={[styles.mark, styles.numberMark, past && styles.pastMark]}>
+          <Text style={[styles.number, past && styles.pastText]}>{number}</Text>
         </View>
       )}
       <View style={styles.middle}>
@@ -56,7 +58,14 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
             compact={false}
           />
         ) : null}
-        <Text style={[scheduleText.base, styles.subject, cancelled && styles.cancelledSubject]}>
+        <Text
+          style={[
+            scheduleText.base,
+            styles.subject,
+            past && styles.pastText,
+            cancelled && styles.cancelledSubject,
+          ]}
+        >
           {text(lesson.subject)}
         </Text>
         {organisational ? (
@@ -79,7 +88,9 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
         ) : null}
         {note.trim() !== '' ? <Text style={[scheduleText.muted, styles.note]}>{note}</Text> : null}
       </View>
-      {time !== '' ? <Text style={scheduleText.timeChip}>{time}</Text> : null}
+      {time !== '' ? (
+        <Text style={[scheduleText.timeChip, past && styles.pastChip]}>{time}</Text>
+      ) : null}
     </View>
   );
 }
@@ -112,6 +123,9 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: '#173F80',
   },
+  pastMark: { backgroundColor: '#EEF1F5' },
+  pastText: { color: '#4A5A70' },
+  pastChip: { backgroundColor: '#F3F5F8', borderColor: '#DDE3EA', color: '#4A5A70' },
   middle: { flex: 1, minWidth: 0 },
   subject: { fontWeight: '700', fontSize: 15, lineHeight: 20, marginBottom: 2 },
   cancelledSubject: { color: '#9E3B45', textDecorationLine: 'line-through' },

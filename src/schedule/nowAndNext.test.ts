@@ -191,14 +191,16 @@ describe('longestBreak', () => {
 });
 
 describe('pairStatesOfDay', () => {
-  it('marks the finished pairs and the one under way of every subgroup, not cancelled ones', () => {
-    const states = pairStatesOfDay(WEDNESDAY, BELLS, at('14:10'));
-    expect(WEDNESDAY.map((l) => states.get(l) ?? '-')).toEqual([
-      'finished',
-      'finished',
-      'finished',
-      '-',
-      'now',
-    ]);
+  it.each([
+    ['14:10', ['finished', 'finished', 'finished', 'finished', 'now']],
+    ['13:00', ['finished', 'finished', 'finished', '-', '-']],
+    ['08:00', ['-', '-', '-', '-', '-']],
+  ])('at %s: the pairs over, of every subgroup, and the one under way', (time, expected) => {
+    const states = pairStatesOfDay(WEDNESDAY, BELLS, at(time));
+    expect(WEDNESDAY.map((l) => states.get(l) ?? '-')).toEqual(expected);
+  });
+
+  it('marks nothing on another day of the week', () => {
+    expect(pairStatesOfDay(WEDNESDAY, BELLS, at('14:10', 13)).size).toBe(0);
   });
 });

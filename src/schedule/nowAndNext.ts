@@ -164,17 +164,25 @@ export function nowAndNext(
   return { kind: 'next', pair: next, minutesUntil: minutesTo(next.start), window };
 }
 
-/** Today's pair states for the week page: finished pairs and the one under way, by lesson. */
+/**
+ * Today's pairs by where the clock stands, for the week page: those over and the one under
+ * way. Every subgroup counts, and a cancelled pair is over once its time has passed too.
+ */
 export function pairStatesOfDay(
   lessons: JsonObject[],
   bells: unknown,
   now: Date,
 ): Map<JsonObject, 'finished' | 'now'> {
   const states = new Map<JsonObject, 'finished' | 'now'>();
+  const weekday = isoWeekday(now);
   const exact = now.getHours() * 60 + now.getMinutes() + now.getSeconds() / 60;
-  for (const pair of timedLessonsOfDay(lessons, bells, now, null)) {
-    if (pair.end <= exact) states.set(pair.lesson, 'finished');
-    else if (pair.start <= exact) states.set(pair.lesson, 'now');
+  for (const lesson of lessons) {
+    if (intOrNull(lesson.weekday) !== weekday || isTimeMarker(lesson)) continue;
+    if (!isSameLocalDate(text(lesson.date), now)) continue;
+    const pair = placeLesson(lesson, bells, weekday);
+    if (!pair) continue;
+    if (pair.end <= exact) states.set(lesson, 'finished');
+    else if (pair.start <= exact && !isCancelled(lesson)) states.set(lesson, 'now');
   }
   return states;
 }
