@@ -33,6 +33,10 @@ const page = (dayRequest: DayRequest | null = null, shown = schedule) => (
   <ScheduleWeekPage schedule={shown} dayRequest={dayRequest} />
 );
 const section = (weekday: number) => screen.getByTestId(`day-section-${weekday}`);
+const showPage = (height = 700) =>
+  fireEvent(screen.getByTestId('schedule-week'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
 const place = (weekday: number, y: number) =>
   fireEvent(section(weekday), 'layout', {
     nativeEvent: { layout: { x: 0, y, width: 360, height: 200 } },
@@ -80,6 +84,7 @@ describe('ScheduleWeekPage today', () => {
 
   it('opens scrolled to today once its section is laid out, and only once', async () => {
     await renderInTheme(page());
+    showPage();
     place(1, 100);
     expect(scrollTo).not.toHaveBeenCalled();
     place(3, 640);
@@ -88,8 +93,28 @@ describe('ScheduleWeekPage today', () => {
     expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
+  it('stays at the top, with the week’s title, when today is Monday', async () => {
+    jest.setSystemTime(new Date(2025, 8, 1, 9, 0));
+    await renderInTheme(page());
+    showPage();
+    place(1, 120);
+    expect(within(section(1)).getByTestId('today-mark')).toBeTruthy();
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('waits for a page built in a hidden tab to be shown', async () => {
+    await renderInTheme(page());
+    showPage(0);
+    place(3, 0);
+    expect(scrollTo).not.toHaveBeenCalled();
+    place(3, 640);
+    showPage(700);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 632, animated: false });
+  });
+
   it('goes to the day asked for, again on each request', async () => {
     const { rerenderInTheme } = await renderInTheme(page());
+    showPage();
     place(3, 640);
     place(4, 900);
     scrollTo.mockClear();

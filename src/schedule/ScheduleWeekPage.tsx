@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { asObject, isTrue, objectItems, text, type JsonObject } from '../api/json';
@@ -46,21 +46,39 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
 
   const scroller = useRef<ScrollView>(null);
   const places = useRef(new Map<number, number>());
-  // The day to go to once its section has been laid out: today's when the page opens.
-  const wanted = useRef<number | null>(today);
-  const onPlaced = useCallback((weekday: number, y: number) => {
-    places.current.set(weekday, y);
-    if (wanted.current === weekday) {
-      wanted.current = null;
-      scroller.current?.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN), animated: false });
-    }
+  const shownHeight = useRef(0);
+  // The day to go to once it can be: today's when the page opens. A page built while its tab
+  // is hidden has no height and cannot scroll, so the wish waits until the page is shown.
+  // Monday opens at the top anyway, where the week's title stays in view.
+  const wanted = useRef<{ weekday: number; animated: boolean } | null>(
+    today === null || today === 1 ? null : { weekday: today, animated: false },
+  );
+  const goToWanted = useCallback(() => {
+    const wish = wanted.current;
+    const y = wish ? places.current.get(wish.weekday) : undefined;
+    if (!wish || y === undefined || shownHeight.current <= 0) return;
+    wanted.current = null;
+    scroller.current?.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN), animated: wish.animated });
   }, []);
+  const onPlaced = useCallback(
+    (weekday: number, y: number) => {
+      places.current.set(weekday, y);
+      goToWanted();
+    },
+    [goToWanted],
+  );
+  const onShown = useCallback(
+    (event: LayoutChangeEvent) => {
+      shownHeight.current = event.nativeEvent.layout.height;
+      goToWanted();
+    },
+    [goToWanted],
+  );
   useEffect(() => {
     if (!dayRequest) return;
-    const y = places.current.get(dayRequest.weekday);
-    if (y === undefined) wanted.current = dayRequest.weekday;
-    else scroller.current?.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN), animated: true });
-  }, [dayRequest]);
+    wanted.current = { weekday: dayRequest.weekday, animated: true };
+    goToWanted();
+  }, [dayRequest, goToWanted]);
 
   if (lessons.length === 0 && dayStates.length === 0) {
     return subgroupRequired ? <SubgroupRequiredState /> : <ScheduleEmptyState />;
@@ -74,6 +92,7 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
   return (
     <ScrollView
       ref={scroller}
+      onLayout={onShown}
       contentContainerStyle={styles.content}
       testID="schedule-week"
       {...keyboardScrollable}
