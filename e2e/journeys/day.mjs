@@ -1,7 +1,15 @@
 // The student's day on a fixed clock: the now-and-next card on Home, today's section on the
 // week page, and the changes page saying what changed. The portal dates its demo week by the
 // real calendar, so every clock time here is placed in the week the portal serves.
-import { PASSWORD, assert, expectVisible, openApp, shot, signIn } from './common.mjs';
+import {
+  PASSWORD,
+  accessibilityAudit,
+  assert,
+  expectVisible,
+  openApp,
+  shot,
+  signIn,
+} from './common.mjs';
 
 // The journeys' browser runs in this zone (see harness.mjs); clock times are its wall times.
 const ZONE = 'Asia/Yekaterinburg';
@@ -134,6 +142,9 @@ export const dayJourneys = [
         'at 10:15',
       );
       await shot(page, 'day-home-1015');
+      // The a11y journey runs on the real clock; here the card and today's marks are shown.
+      const audit = accessibilityAudit(page);
+      await audit.check('home with the pair under way');
 
       await openWeek(page);
       await assertInView(page, 3, 'the week did not open at today');
@@ -151,6 +162,8 @@ export const dayJourneys = [
         'the marked pair is not the one under way',
       );
       await shot(page, 'day-week-1015');
+      await audit.check('week with today, pairs over and under way');
+      audit.finish();
     },
   },
   {
@@ -232,6 +245,9 @@ export const dayJourneys = [
         await page.waitForTimeout(100);
       }
       await shot(page, 'day-changes');
+      const audit = accessibilityAudit(page);
+      await audit.check('changes with the changed lessons');
+      audit.finish();
 
       await thursday.getByRole('button', { name: 'Смотреть расписание' }).click();
       await expectVisible(
