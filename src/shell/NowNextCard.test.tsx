@@ -103,6 +103,24 @@ describe('NowNextCard on the clock', () => {
     expect(jest.getTimerCount()).toBe(running);
   });
 
+  it('shows a replacement as changed, and skips a cancelled pair for the next one', async () => {
+    const changed = [
+      {
+        ...lessons[0],
+        is_changed: true,
+        change_type: 'replace',
+        changed_at: '2025-03-11T18:40:00',
+      },
+      { ...lessons[1], is_changed: true, change_type: 'cancel' },
+    ];
+    await renderInTheme(
+      <NowNextCard lessons={changed} bellTimes={bells} subgroup={null} teacherMode={false} />,
+    );
+    expect(screen.getByTestId('change-badge').props.children).toBe('Изменено в 18:40');
+    await minutes(2);
+    expect(screen.getByText('Пары на сегодня закончились')).toBeTruthy();
+  });
+
   it('leaves no timer or listener behind when it goes', async () => {
     const { unmount } = await show();
     const running = jest.getTimerCount();
