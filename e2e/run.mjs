@@ -8,6 +8,7 @@ import { root, runJourneys, startPortal } from './harness.mjs';
 import { accessibilityJourneys } from './journeys/a11y.mjs';
 import { accountJourneys } from './journeys/account.mjs';
 import { contentJourneys } from './journeys/content.mjs';
+import { dayJourneys } from './journeys/day.mjs';
 import { faultJourneys } from './journeys/faults.mjs';
 import { offlineJourneys } from './journeys/offline.mjs';
 import { scheduleJourneys } from './journeys/schedule.mjs';
@@ -48,6 +49,7 @@ try {
       ...accountJourneys,
       ...shellJourneys,
       ...scheduleJourneys,
+      ...dayJourneys,
       ...contentJourneys,
       ...faultJourneys,
       ...securityJourneys,

@@ -11,4 +11,12 @@ export const appLifecycle: AppLifecycle = {
     });
     return () => subscription.remove();
   },
+  onBackground(listener) {
+    let last: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active' && last === 'active') listener();
+      last = next;
+    });
+    return () => subscription.remove();
+  },
 };

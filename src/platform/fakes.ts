@@ -111,6 +111,20 @@ export class FakeLinks implements LinkOpener {
 
 export class FakeLifecycle implements AppLifecycle {
   private listeners = new Set<() => void>();
+  private backgroundListeners = new Set<() => void>();
+  onBackground(listener: () => void) {
+    this.backgroundListeners.add(listener);
+    return () => {
+      this.backgroundListeners.delete(listener);
+    };
+  }
+  /** Simulates the app going to the background. */
+  background() {
+    for (const listener of [...this.backgroundListeners]) listener();
+  }
+  get backgroundListenerCount() {
+    return this.backgroundListeners.size;
+  }
   onForeground(listener: () => void) {
     this.listeners.add(listener);
     return () => {

@@ -23,6 +23,8 @@ export interface LinkOpener {
 export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground; returns the removal. */
   onForeground(listener: () => void): () => void;
+  /** Calls `listener` each time the app leaves the foreground; returns the removal. */
+  onBackground(listener: () => void): () => void;
 }
 
 /** Values fixed when the app was built. */

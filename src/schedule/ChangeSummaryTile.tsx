@@ -6,7 +6,7 @@ import { formatPortalDate } from '../news/formatPortalDate';
 import { palette } from '../ui/palette';
 import { plural } from '../ui/plural';
 import { surfaces } from '../ui/theme';
-import type { ChangeSummaryEntry } from './summarizeScheduleChanges';
+import type { ChangedLesson, ChangeSummaryEntry } from './summarizeScheduleChanges';
 import { Icon } from '../ui/Icon';
 
 const ICON_RED = '#C52634';
@@ -18,18 +18,46 @@ export function changesCount(count: number): string {
   return `${count} ${plural(count, 'изменение', 'изменения', 'изменений')}`;
 }
 
-/** Groups take only two forms here: "1 группа", then "группы" for every other number. */
+/** "1 группа", "3 группы", "5 групп", "21 группа". */
 export function groupsCount(count: number): string {
-  return `${count} ${count === 1 ? 'группа' : 'группы'}`;
+  return `${count} ${plural(count, 'группа', 'группы', 'групп')}`;
 }
 
-/** The changes published for one date, per group, with the way back to the week. */
+const KIND_COLOURS = new Map([
+  ['отмена', { color: '#A5222F', backgroundColor: '#FFE3E6' }],
+  ['добавлено', { color: '#11643F', backgroundColor: '#E0F5E9' }],
+]);
+const REPLACED = { color: '#8A5208', backgroundColor: '#FFEDC9' };
+
+/** One changed lesson of the date: which pair, what, and what happened when. */
+function ChangedLessonRow({ lesson }: { lesson: ChangedLesson }) {
+  const pair = lesson.pair > 0 ? `${lesson.pair} пара` : '';
+  const subgroup = lesson.subgroup > 0 ? ` · ${lesson.subgroup} подгруппа` : '';
+  return (
+    <View style={styles.lessonRow} testID="changed-lesson">
+      <View style={styles.lessonTexts}>
+        {pair !== '' || subgroup !== '' ? (
+          <Text style={styles.lessonPair}>{`${pair}${subgroup}`.replace(/^ · /, '')}</Text>
+        ) : null}
+        <Text style={styles.lessonSubject}>{lesson.subject}</Text>
+      </View>
+      <Text style={[styles.kind, KIND_COLOURS.get(lesson.kind) ?? REPLACED]}>
+        {lesson.at !== '' ? `${lesson.kind} в ${lesson.at}` : lesson.kind}
+      </Text>
+    </View>
+  );
+}
+
+/** The changes published for one date, per group, what changed, and the way to that day. */
 export const ChangeSummaryTile = memo(function ChangeSummaryTile({
   entry,
+  lessons = [],
   onShowWeek,
 }: {
   entry: ChangeSummaryEntry;
-  onShowWeek: () => void;
+  /** The shown week's changed lessons of this date. */
+  lessons?: ChangedLesson[];
+  onShowWeek: (date: string) => void;
 }) {
   const groups = [...entry.groups];
   return (
@@ -54,10 +82,17 @@ export const ChangeSummaryTile = memo(function ChangeSummaryTile({
           <Text style={styles.groupCount}>{changesCount(count)}</Text>
         </View>
       ))}
+      {lessons.length > 0 ? (
+        <View style={styles.lessons}>
+          {lessons.map((lesson, index) => (
+            <ChangedLessonRow key={index} lesson={lesson} />
+          ))}
+        </View>
+      ) : null}
       <Button
         mode="outlined"
         icon="calendar-month-outline"
-        onPress={onShowWeek}
+        onPress={() => onShowWeek(entry.date)}
         style={styles.button}
       >
         Смотреть расписание
@@ -94,5 +129,24 @@ const styles = StyleSheet.create({
   },
   groupName: { flex: 1, fontWeight: '800', color: palette.deepNavy },
   groupCount: { fontSize: 13, fontWeight: '700', color: palette.muted },
+  lessons: { marginTop: 4, marginBottom: 8 },
+  lessonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: palette.hairline,
+  },
+  lessonTexts: { flex: 1, minWidth: 0, marginRight: 8 },
+  lessonPair: { fontSize: 12, fontWeight: '700', color: palette.muted },
+  lessonSubject: { fontSize: 14, fontWeight: '700', color: palette.deepNavy },
+  kind: {
+    fontSize: 12,
+    fontWeight: '700',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
   button: { marginTop: 4 },
 });

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { JsonObject } from '../api/json';
 import { palette } from '../ui/palette';
@@ -8,6 +8,8 @@ import { daySectionDate } from './daySectionDate';
 import { DayStatesBlock } from './DayStatesBlock';
 import { EveningStartCard } from './EveningStartCard';
 import { LessonPairBlock } from './LessonPairBlock';
+import { pairStatesOfDay } from './nowAndNext';
+import { useClock } from '../ui/useClock';
 import { scheduleText } from './scheduleText';
 
 const WEEKDAY_NAMES = ['', 'Понедельник', 'Вторник', 'Среда', 'Четверг', 'Пятница', 'Суббота'];
@@ -20,6 +22,65 @@ interface DaySectionProps {
   weekStart: string;
   teacherMode: boolean;
   groupMode: boolean;
+  /** Today's section: marked, and its pairs follow the clock. */
+  today?: boolean;
+  /** Where the section sits in the page, for scrolling to a day. Keep it stable across redraws. */
+  onPlaced?: (weekday: number, y: number) => void;
+}
+
+interface PairGroupsProps {
+  pairGroups: JsonObject[][];
+  bellTimes: unknown;
+  teacherMode: boolean;
+  groupMode: boolean;
+}
+
+function PairGroups({ pairGroups, bellTimes, teacherMode, groupMode }: PairGroupsProps) {
+  return pairGroups.map((group, index) => (
+    <LessonPairBlock
+      key={index}
+      lessons={group}
+      bellTimes={bellTimes}
+      teacherMode={teacherMode}
+      groupMode={groupMode}
+    />
+  ));
+}
+
+/**
+ * Today's pairs on the clock: those over in greys (not by opacity, which would take their text
+ * below a readable contrast), the one under way marked in words. Only this part of the week
+ * redraws with the minute.
+ */
+function TodayPairGroups({ pairGroups, bellTimes, teacherMode, groupMode }: PairGroupsProps) {
+  const now = useClock();
+  const states = pairStatesOfDay(pairGroups.flat(), bellTimes, now);
+  return pairGroups.map((group, index) => {
+    const live = group.some((lesson) => states.get(lesson) === 'now');
+    const over = !live && group.every((lesson) => states.get(lesson) === 'finished');
+    const block = (
+      <LessonPairBlock
+        lessons={group}
+        bellTimes={bellTimes}
+        teacherMode={teacherMode}
+        groupMode={groupMode}
+        past={over}
+      />
+    );
+    if (live) {
+      return (
+        <View key={index} testID="pair-now" style={styles.live}>
+          <Text style={[scheduleText.base, styles.liveLabel]}>Идёт сейчас</Text>
+          {block}
+        </View>
+      );
+    }
+    return (
+      <View key={index} testID={over ? 'pair-finished' : undefined}>
+        {block}
+      </View>
+    );
+  });
 }
 
 /** One weekday of the week page: heading, special-day cards, evening start and the pairs. */
@@ -31,6 +92,8 @@ function Day({
   weekStart,
   teacherMode,
   groupMode,
+  today = false,
+  onPlaced,
 }: DaySectionProps) {
   const layout = useMemo(
     () => dayLayout(weekday, lessons, dayStates),
@@ -39,15 +102,24 @@ function Day({
   const { states, markers, pairGroups, pairCount } = layout;
   if (states.length === 0 && markers.length === 0 && pairGroups.length === 0) return null;
   const date = daySectionDate(weekStart, weekday);
+  const placed = onPlaced
+    ? (event: LayoutChangeEvent) => onPlaced(weekday, event.nativeEvent.layout.y)
+    : undefined;
+  const Pairs = today ? TodayPairGroups : PairGroups;
 
   return (
-    <View testID={`day-section-${weekday}`} style={styles.section}>
+    <View testID={`day-section-${weekday}`} style={styles.section} onLayout={placed}>
       <View style={styles.heading}>
         <View style={styles.bar} />
         <Text style={[scheduleText.base, styles.name]} numberOfLines={1} ellipsizeMode="tail">
           {WEEKDAY_NAMES[weekday] ?? ''}
         </Text>
         {date !== '' ? <Text style={[scheduleText.muted, styles.date]}>{date}</Text> : null}
+        {today ? (
+          <Text testID="today-mark" style={[scheduleText.base, styles.today]}>
+            Сегодня
+          </Text>
+        ) : null}
         <View style={styles.spacer} />
         {pairCount > 0 ? (
           <Text testID="pair-count" style={[scheduleText.muted, styles.pill]}>
@@ -59,15 +131,12 @@ function Day({
       {markers.map((marker, index) => (
         <EveningStartCard key={index} lesson={marker} />
       ))}
-      {pairGroups.map((group, index) => (
-        <LessonPairBlock
-          key={index}
-          lessons={group}
-          bellTimes={bellTimes}
-          teacherMode={teacherMode}
-          groupMode={groupMode}
-        />
-      ))}
+      <Pairs
+        pairGroups={pairGroups}
+        bellTimes={bellTimes}
+        teacherMode={teacherMode}
+        groupMode={groupMode}
+      />
     </View>
   );
 }
@@ -88,6 +157,20 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: '700', color: palette.navy },
   date: { marginLeft: 8, fontSize: 13 },
   spacer: { flex: 1 },
+  today: {
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    overflow: 'hidden',
+    backgroundColor: palette.navy,
+    color: palette.white,
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: '700',
+  },
+  live: { borderLeftWidth: 3, borderLeftColor: palette.accentRed, paddingLeft: 8 },
+  liveLabel: { fontSize: 12, lineHeight: 16, fontWeight: '800', color: '#B51D29', marginBottom: 4 },
   pill: {
     marginLeft: 8,
     paddingHorizontal: 10,

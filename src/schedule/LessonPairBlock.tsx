@@ -16,19 +16,33 @@ interface LessonPairBlockProps {
   bellTimes: unknown;
   teacherMode: boolean;
   groupMode: boolean;
+  /** Over for today: drawn in greys. */
+  past?: boolean;
 }
 
 const COLUMNS = [1, 2] as const;
 
 /** The lessons of one pair: side by side when the subgroups hold it apart, else stacked tiles. */
-function PairBlock({ lessons, bellTimes, teacherMode, groupMode }: LessonPairBlockProps) {
+function PairBlock({
+  lessons,
+  bellTimes,
+  teacherMode,
+  groupMode,
+  past = false,
+}: LessonPairBlockProps) {
   const sorted = sortBySubgroup(lessons);
   const first = sorted[0];
   if (!first || !isSplitPair(sorted, groupMode)) {
     return (
       <>
         {sorted.map((lesson, index) => (
-          <LessonTile key={index} lesson={lesson} bellTimes={bellTimes} teacherMode={teacherMode} />
+          <LessonTile
+            key={index}
+            lesson={lesson}
+            bellTimes={bellTimes}
+            teacherMode={teacherMode}
+            past={past}
+          />
         ))}
       </>
     );
@@ -40,7 +54,7 @@ function PairBlock({ lessons, bellTimes, teacherMode, groupMode }: LessonPairBlo
   return (
     <View testID="split-pair" style={[surfaces.card, styles.card]}>
       <View style={styles.header}>
-        <Text style={styles.number}>{number}</Text>
+        <Text style={[styles.number, past && styles.pastNumber]}>{number}</Text>
         <Text style={[scheduleText.base, styles.title]} numberOfLines={1}>
           Занятия по подгруппам
         </Text>
@@ -79,6 +93,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     marginRight: 10,
   },
+  pastNumber: { backgroundColor: '#EEF1F5', color: '#4A5A70' },
   title: { flex: 1, fontWeight: '700' },
   columns: { flexDirection: 'row', gap: 8 },
 });

@@ -28,7 +28,7 @@ describe('LessonTile', () => {
     });
     expect(screen.getByText('1')).toBeTruthy();
     expect(screen.getByText('08:30–10:00')).toBeTruthy();
-    expect(screen.getByText(/Иванова А\. А\. ·  каб\. 204$/, exact)).toBeTruthy();
+    expect(screen.getByText(/Иванова А\. А\. · каб\. 204$/, exact)).toBeTruthy();
     expect(screen.getByText('2 подгруппа')).toBeTruthy();
     expect(screen.getByText(' Замена кабинета ', exact)).toBeTruthy();
     expect(screen.queryByTestId('change-badge')).toBeNull();
@@ -95,7 +95,13 @@ describe('LessonTile', () => {
       true,
       /Петров$/,
     ],
-    ['a room given as the number 0', { teacher: 'Петров', room: 0 }, false, /Петров ·  каб\. 0$/],
+    ['a room given as the number 0', { teacher: 'Петров', room: 0 }, false, /Петров · каб\. 0$/],
+    [
+      'one space each side of the dot after a teacher ending in an initial',
+      { teacher: 'Петров А. Н. ', room: 305 },
+      false,
+      /^Петров А\. Н\. · каб\. 305$/,
+    ],
     ['no room part for an empty room', { teacher: 'Петров', room: '' }, false, /Петров$/],
   ])('shows %s', async (_case, lesson, teacherMode, who) => {
     await show({ lesson_number: 1, subject: 'Физика', ...lesson }, teacherMode);

@@ -10,6 +10,7 @@ import {
   isCancelled,
   isClassHour,
   lessonWho,
+  metaLine,
   scheduleStartTime,
   subgroupOf,
 } from './lessonRules';
@@ -21,10 +22,12 @@ interface LessonTileProps {
   lesson: JsonObject;
   bellTimes: unknown;
   teacherMode: boolean;
+  /** Over for today: drawn in greys that still read at full contrast. */
+  past?: boolean;
 }
 
 /** The card of one lesson: number, change, subject, who and where, and its bell time. */
-function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
+function LessonTileCard({ lesson, bellTimes, teacherMode, past = false }: LessonTileProps) {
   const number = isClassHour(lesson) ? 0 : int(lesson.lesson_number);
   const organisational = number === 0;
   const start = scheduleStartTime(lesson);
@@ -34,6 +37,7 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
   const subgroup = subgroupOf(lesson);
   const room = lesson.room === undefined || lesson.room === null ? '' : text(lesson.room);
   const note = text(lesson.change_note);
+  const meta = metaLine(lessonWho(lesson, teacherMode), room);
 
   return (
     <View testID="lesson-tile" style={[surfaces.card, styles.card, cancelled && styles.cancelled]}>
@@ -42,8 +46,8 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
           <Icon name="account-group" size={24} color="#A85F00" />
         </View>
       ) : (
-        <View style={[styles.mark, styles.numberMark]}>
-          <Text style={styles.number}>{number}</Text>
+        <View style={[styles.mark, styles.numberMark, past && styles.pastMark]}>
+          <Text style={[styles.number, past && styles.pastText]}>{number}</Text>
         </View>
       )}
       <View style={styles.middle}>
@@ -54,7 +58,14 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
             compact={false}
           />
         ) : null}
-        <Text style={[scheduleText.base, styles.subject, cancelled && styles.cancelledSubject]}>
+        <Text
+          style={[
+            scheduleText.base,
+            styles.subject,
+            past && styles.pastText,
+            cancelled && styles.cancelledSubject,
+          ]}
+        >
           {text(lesson.subject)}
         </Text>
         {organisational ? (
@@ -70,17 +81,16 @@ function LessonTileCard({ lesson, bellTimes, teacherMode }: LessonTileProps) {
             color="#66758A"
             style={styles.whoIcon}
           />
-          <Text style={[scheduleText.muted, styles.whoText]}>
-            {lessonWho(lesson, teacherMode)}
-            {room !== '' ? ` ·  каб. ${room}` : null}
-          </Text>
+          <Text style={[scheduleText.muted, styles.whoText]}>{meta}</Text>
         </View>
         {subgroup > 0 ? (
           <Text style={[scheduleText.muted, styles.subgroup]}>{subgroup} подгруппа</Text>
         ) : null}
         {note.trim() !== '' ? <Text style={[scheduleText.muted, styles.note]}>{note}</Text> : null}
       </View>
-      {time !== '' ? <Text style={scheduleText.timeChip}>{time}</Text> : null}
+      {time !== '' ? (
+        <Text style={[scheduleText.timeChip, past && styles.pastChip]}>{time}</Text>
+      ) : null}
     </View>
   );
 }
@@ -113,6 +123,9 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: '#173F80',
   },
+  pastMark: { backgroundColor: '#EEF1F5' },
+  pastText: { color: '#4A5A70' },
+  pastChip: { backgroundColor: '#F3F5F8', borderColor: '#DDE3EA', color: '#4A5A70' },
   middle: { flex: 1, minWidth: 0 },
   subject: { fontWeight: '700', fontSize: 15, lineHeight: 20, marginBottom: 2 },
   cancelledSubject: { color: '#9E3B45', textDecorationLine: 'line-through' },

@@ -2,12 +2,13 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { text, type JsonObject } from '../api/json';
+import { asObject, objectItems, text, type JsonObject } from '../api/json';
 import { palette } from '../ui/palette';
 import { ExportWeekButton } from './ExportWeekButton';
 import { ScheduleChangesPage } from './ScheduleChangesPage';
-import { ScheduleWeekPage } from './ScheduleWeekPage';
-import { summarizeScheduleChanges } from './summarizeScheduleChanges';
+import { weekdayOfDay } from './daySectionDate';
+import { ScheduleWeekPage, type DayRequest } from './ScheduleWeekPage';
+import { changedLessonsByDate, summarizeScheduleChanges } from './summarizeScheduleChanges';
 
 type PageRoute = { key: 'week' | 'changes'; title: string };
 
@@ -20,7 +21,21 @@ export const SchedulePane = memo(function SchedulePane({ schedule }: { schedule:
     () => summarizeScheduleChanges(schedule.changes, defaultGroup),
     [schedule.changes, defaultGroup],
   );
-  const showWeek = useCallback(() => setIndex(0), []);
+  const weekStart = text(asObject(schedule.period)?.date_from);
+  const changedLessons = useMemo(
+    () => changedLessonsByDate(objectItems(schedule.lessons), weekStart),
+    [schedule.lessons, weekStart],
+  );
+  // Each press asks anew, so a second press on the same date scrolls back to it too.
+  const [dayRequest, setDayRequest] = useState<DayRequest | null>(null);
+  const showWeek = useCallback(
+    (date: string) => {
+      setIndex(0);
+      const weekday = weekdayOfDay(weekStart, date);
+      if (weekday !== null) setDayRequest((last) => ({ weekday, seq: (last?.seq ?? 0) + 1 }));
+    },
+    [weekStart],
+  );
 
   const routes = useMemo<PageRoute[]>(
     () => [
@@ -35,9 +50,13 @@ export const SchedulePane = memo(function SchedulePane({ schedule }: { schedule:
 
   const renderScene = ({ route }: SceneRendererProps & { route: PageRoute }) =>
     route.key === 'week' ? (
-      <ScheduleWeekPage schedule={schedule} />
+      <ScheduleWeekPage schedule={schedule} dayRequest={dayRequest} />
     ) : (
-      <ScheduleChangesPage summary={summary} onShowWeek={showWeek} />
+      <ScheduleChangesPage
+        summary={summary}
+        changedLessons={changedLessons}
+        onShowWeek={showWeek}
+      />
     );
 
   return (

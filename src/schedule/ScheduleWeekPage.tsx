@@ -1,9 +1,10 @@
-import { memo, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { asObject, isTrue, objectItems, text, type JsonObject } from '../api/json';
 import { palette } from '../ui/palette';
+import { weekdayOfDate } from './daySectionDate';
 import { DaySection } from './DaySection';
 import { ScheduleEmptyState } from './ScheduleEmptyState';
 import { ScheduleWeekHeader } from './ScheduleWeekHeader';
@@ -13,32 +14,85 @@ import { Icon } from '../ui/Icon';
 import { keyboardScrollable } from '../ui/keyboardScrollable';
 
 const WEEKDAYS = [1, 2, 3, 4, 5, 6];
+/** A scrolled-to day keeps a little of what is above it in view. */
+const SCROLL_MARGIN = 8;
 
-/** The week page of the pane: header, group, warning, Monday to Saturday, footnote. */
+/** A request to bring one weekday's section into view; `seq` tells two equal ones apart. */
+export interface DayRequest {
+  weekday: number;
+  seq: number;
+}
+
+/**
+ * The week page of the pane: header, group, warning, Monday to Saturday, footnote. It opens
+ * at today's section when the week holds today, and goes to a day when asked.
+ */
 export const ScheduleWeekPage = memo(function ScheduleWeekPage({
   schedule,
+  dayRequest = null,
 }: {
   schedule: JsonObject;
+  dayRequest?: DayRequest | null;
 }) {
   // Derived lists keep their identity while the record's parts do, so the days' memoised
   // tiles are not redrawn by an equal refresh.
   const lessons = useMemo(() => objectItems(schedule.lessons), [schedule.lessons]);
   const dayStates = useMemo(() => objectItems(schedule.day_states), [schedule.day_states]);
   const subgroupRequired = isTrue(schedule.subgroup_required);
+  const period = asObject(schedule.period);
+  const weekStart = text(period?.date_from);
+  // Read when the page is drawn: a day that turns over while it is open moves at the next redraw.
+  const today = weekdayOfDate(weekStart, new Date());
+
+  const scroller = useRef<ScrollView>(null);
+  const places = useRef(new Map<number, number>());
+  const shownHeight = useRef(0);
+  // The day to go to once it can be: today's when the page opens. A page built while its tab
+  // is hidden has no height and cannot scroll, so the wish waits until the page is shown.
+  // Monday opens at the top anyway, where the week's title stays in view.
+  const wanted = useRef<{ weekday: number; animated: boolean } | null>(
+    today === null || today === 1 ? null : { weekday: today, animated: false },
+  );
+  const goToWanted = useCallback(() => {
+    const wish = wanted.current;
+    const y = wish ? places.current.get(wish.weekday) : undefined;
+    if (!wish || y === undefined || shownHeight.current <= 0) return;
+    wanted.current = null;
+    scroller.current?.scrollTo({ y: Math.max(0, y - SCROLL_MARGIN), animated: wish.animated });
+  }, []);
+  const onPlaced = useCallback(
+    (weekday: number, y: number) => {
+      places.current.set(weekday, y);
+      goToWanted();
+    },
+    [goToWanted],
+  );
+  const onShown = useCallback(
+    (event: LayoutChangeEvent) => {
+      shownHeight.current = event.nativeEvent.layout.height;
+      goToWanted();
+    },
+    [goToWanted],
+  );
+  useEffect(() => {
+    if (!dayRequest) return;
+    wanted.current = { weekday: dayRequest.weekday, animated: true };
+    goToWanted();
+  }, [dayRequest, goToWanted]);
 
   if (lessons.length === 0 && dayStates.length === 0) {
     return subgroupRequired ? <SubgroupRequiredState /> : <ScheduleEmptyState />;
   }
 
-  const period = asObject(schedule.period);
   const group = text(schedule.group);
   const mode = text(schedule.mode);
   const teacherMode = mode === 'teacher';
   const groupMode = mode === 'group' || mode === 'class_group';
-  const weekStart = text(period?.date_from);
 
   return (
     <ScrollView
+      ref={scroller}
+      onLayout={onShown}
       contentContainerStyle={styles.content}
       testID="schedule-week"
       {...keyboardScrollable}
@@ -60,6 +114,8 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
           weekStart={weekStart}
           teacherMode={teacherMode}
           groupMode={groupMode}
+          today={weekday === today}
+          onPlaced={onPlaced}
         />
       ))}
       <View style={styles.footnote}>

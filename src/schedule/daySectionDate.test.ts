@@ -1,4 +1,4 @@
-import { daySectionDate } from './daySectionDate';
+import { daySectionDate, weekdayOfDate } from './daySectionDate';
 
 describe('daySectionDate', () => {
   it.each<[string, number, string]>([
@@ -21,4 +21,21 @@ describe('daySectionDate', () => {
       expect(daySectionDate(weekStart, 1)).toBe('');
     },
   );
+});
+
+describe('weekdayOfDate', () => {
+  it.each<[string, Date, number | null]>([
+    ['2025-09-01', new Date(2025, 8, 1, 0, 0), 1],
+    ['2025-09-01', new Date(2025, 8, 3, 23, 59), 3],
+    ['2025-09-01', new Date(2025, 8, 7, 12, 0), 7],
+    ['2025-09-01', new Date(2025, 8, 8, 0, 0), null],
+    ['2025-09-01', new Date(2025, 7, 31, 23, 59), null],
+    ['2025-12-29', new Date(2026, 0, 2, 10, 0), 5],
+    // Across the change to summer time the days still count whole.
+    ['2025-03-24', new Date(2025, 2, 30, 12, 0), 7],
+    ['2025-09-01T00:00:00', new Date(2025, 8, 2, 9, 0), 2],
+    ['текущая неделя', new Date(2025, 8, 2, 9, 0), null],
+  ])('week from %s, %s → %p', (weekStart, now, expected) => {
+    expect(weekdayOfDate(weekStart, now)).toBe(expected);
+  });
 });

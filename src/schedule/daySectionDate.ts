@@ -22,3 +22,24 @@ export function daySectionDate(weekStart: string, weekday: number): string {
   });
   return `${date.getUTCDate()} ${month}`;
 }
+
+/**
+ * Which weekday of the week starting on `weekStart` falls on `now`'s local date, or null when
+ * the week does not hold that date (or its start does not parse).
+ */
+export function weekdayOfDate(weekStart: string, now: Date): number | null {
+  const start = parseWallClock(weekStart);
+  if (!start) return null;
+  const startMs = Date.UTC(start.year, start.month, start.day);
+  const todayMs = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  const days = Math.round((todayMs - startMs) / DAY_MS);
+  if (days < 0 || days > 6) return null;
+  const startWeekday = new Date(startMs).getUTCDay() || 7;
+  return ((startWeekday - 1 + days) % 7) + 1;
+}
+
+/** Which weekday of the week from `weekStart` the date (or date-time) text `day` names. */
+export function weekdayOfDay(weekStart: string, day: string): number | null {
+  const t = parseWallClock(day);
+  return t ? weekdayOfDate(weekStart, new Date(t.year, t.month, t.day, 12)) : null;
+}

@@ -52,3 +52,13 @@ export function lessonWho(lesson: JsonObject, teacherMode: boolean): string {
   if (teacherMode && groupName !== '') return `Группа ${groupName}`;
   return text(lesson.teacher);
 }
+
+/**
+ * Who and where on one line, "Петров А. Н. · каб. 305": one space each side of the dot, also
+ * when the name ends in an initial's full stop or carries stray spaces from the portal.
+ */
+export function metaLine(who: string, room: string): string {
+  const name = who.trim();
+  if (room === '') return name;
+  return name === '' ? `каб. ${room}` : `${name} · каб. ${room}`;
+}

@@ -4,7 +4,11 @@ import { personalLabel } from './personalLabel';
 import { encodeQueryComponent, schedulePath } from './scheduleQuery';
 import { weekTitle } from './ScheduleWeekHeader';
 import { shortClockTime } from './shortClockTime';
-import { summarizeScheduleChanges } from './summarizeScheduleChanges';
+import {
+  changedLessonsByDate,
+  changedLessonsOf,
+  summarizeScheduleChanges,
+} from './summarizeScheduleChanges';
 
 describe('schedule query', () => {
   it.each([
@@ -82,6 +86,12 @@ describe('summarizeScheduleChanges', () => {
       [{ date: '2025-09-01', count: 3, groups: { 'ИС-21': 2, '': 1 }, order: ['ИС-21', ''] }],
     ],
     [
+      'a null group is the schedule group, as a missing one is',
+      [{ change_date: '2025-09-01', group_name: null }, { change_date: '2025-09-01' }],
+      'ИС-21',
+      [{ date: '2025-09-01', count: 2, groups: { 'ИС-21': 2 }, order: ['ИС-21'] }],
+    ],
+    [
       'texts sort by character code, greatest first',
       [{ change_date: '2025-09-01' }, { change_date: 'завтра' }, { change_date: '' }, {}],
       '',
@@ -93,6 +103,91 @@ describe('summarizeScheduleChanges', () => {
     ],
   ])('%s', (_name, changes, group, expected) => {
     expect(summary(changes, group)).toEqual(expected);
+  });
+});
+
+describe('changed lessons per date', () => {
+  const WEEK_START = '2025-09-01';
+  const lessons = [
+    {
+      weekday: 2,
+      lesson_number: 3,
+      subject: 'Физика',
+      is_changed: true,
+      change_type: 'replace',
+      changed_at: '2025-08-31T18:40:00',
+    },
+    { weekday: 2, lesson_number: 1, subject: 'История' },
+    {
+      weekday: 2,
+      lesson_number: 2,
+      subgroup: 2,
+      subject: 'Английский 2',
+      is_changed: 1,
+      change_type: 'cancel',
+      changed_at: '2025-09-01T07:50',
+    },
+    { weekday: 2, lesson_number: 2, subgroup: 1, subject: 'Английский 1', change_type: 'cancel' },
+    {
+      date: '2025-09-05',
+      weekday: 5,
+      lesson_number: 4,
+      subject: 'Консультация',
+      is_changed: true,
+      change_type: 'add',
+      changed_at: 'вчера',
+    },
+    { weekday: 4, lesson_number: 1, subject: 'Химия', is_changed: true },
+    { weekday: 4, lesson_number: 5, subject: '18:30', is_time_marker: true, is_changed: true },
+    {
+      weekday: 4,
+      lesson_number: 0,
+      subject: 'Разговоры о важном',
+      is_changed: true,
+      change_type: 'move',
+    },
+    { lesson_number: 1, subject: 'Без дня', is_changed: true },
+  ];
+  const rows = (date: string, weekStart = WEEK_START) =>
+    changedLessonsOf(changedLessonsByDate(lessons, weekStart), date).map((l) =>
+      `${l.pair}${l.subgroup > 0 ? `/${l.subgroup}` : ''} ${l.subject}: ${l.kind} ${l.at}`.trim(),
+    );
+
+  it.each<[string, string, string, string[]]>([
+    [
+      'by pair, then subgroup; unchanged lessons left out',
+      '2025-09-02',
+      WEEK_START,
+      ['2/1 Английский 1: отмена', '2/2 Английский 2: отмена 07:50', '3 Физика: замена 18:40'],
+    ],
+    [
+      'a date-time change date joins its day',
+      '2025-09-02T00:00:00',
+      WEEK_START,
+      ['2/1 Английский 1: отмена', '2/2 Английский 2: отмена 07:50', '3 Физика: замена 18:40'],
+    ],
+    [
+      'the lesson’s own date, a change time that does not parse',
+      '2025-09-05',
+      WEEK_START,
+      ['4 Консультация: добавлено'],
+    ],
+    [
+      'an unnamed or unknown change is a replacement; a marker is no lesson',
+      '2025-09-04',
+      WEEK_START,
+      ['0 Разговоры о важном: замена', '1 Химия: замена'],
+    ],
+    ['a date the week does not hold', '2025-09-09', WEEK_START, []],
+    ['a change date that is not a date', 'завтра', WEEK_START, []],
+    [
+      'a week without a start: only dated lessons place',
+      '2025-09-05',
+      '',
+      ['4 Консультация: добавлено'],
+    ],
+  ])('%s', (_name, date, weekStart, expected) => {
+    expect(rows(date, weekStart)).toEqual(expected);
   });
 });
 
@@ -113,9 +208,11 @@ describe('change summary words', () => {
   it.each([
     [1, '1 группа'],
     [2, '2 группы'],
-    [5, '5 группы'],
-    [21, '21 группы'],
-  ])('%i groups → %s (two forms only)', (n, words) => {
+    [5, '5 групп'],
+    [12, '12 групп'],
+    [21, '21 группа'],
+    [24, '24 группы'],
+  ])('%i groups → %s', (n, words) => {
     expect(groupsCount(n)).toBe(words);
   });
 });

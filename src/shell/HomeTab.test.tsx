@@ -121,6 +121,53 @@ describe('HomeTab', () => {
   });
 });
 
+describe('HomeTab now and next', () => {
+  const schedule = {
+    bell_times: { '3': { times: { '1': '08:30–10:00', '2': '10:10–11:40' } } },
+    lessons: [
+      { subject: 'Физика', weekday: 3, lesson_number: 1 },
+      { subject: 'Английский 1', weekday: 3, lesson_number: 2, subgroup: 1, room: 310 },
+      { subject: 'Английский 2', weekday: 3, lesson_number: 2, subgroup: 2, room: 311 },
+    ],
+  };
+
+  it.each([
+    [2, 'через 5 мин · каб. 311'],
+    [1, 'через 5 мин · каб. 310'],
+  ])('times the next pair of the user’s subgroup %i', async (subgroup, timing) => {
+    jest.setSystemTime(new Date(2025, 2, 12, 9, 15));
+    await renderHome({ user: { id: 1 }, group: { subgroup }, schedule });
+    // 09:15 is during pair 1, so the card says what is under way; past it, what comes next.
+    expect(screen.getByText('ещё 45 мин')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(50 * 60_000 + 1_000));
+    expect(screen.getByText(timing)).toBeTruthy();
+  });
+
+  it('shows no card on a day without timed lessons', async () => {
+    await renderHome({ user: { id: 1 }, schedule: { lessons: wednesday('x') } });
+    expect(screen.queryByTestId('now-next')).toBeNull();
+  });
+});
+
+describe('HomeTab evening start', () => {
+  it('draws the marker as the week page does, never as a lesson tile', async () => {
+    const marker = {
+      subject: 'Начало вечерних занятий в 18:30',
+      weekday: 3,
+      lesson_number: 5,
+      is_time_marker: true,
+      schedule_start_time: '18:30',
+    };
+    await renderHome({
+      user: { id: 1 },
+      schedule: { lessons: [marker, ...wednesday('Проектный практикум')] },
+    });
+    expect(tiles().map(([subject]) => subject)).toEqual(['Проектный практикум']);
+    expect(screen.getByTestId('evening-start')).toBeTruthy();
+    expect(screen.getByText('Вечерние занятия с 18:30')).toBeTruthy();
+  });
+});
+
 describe('HomeTab pull to refresh', () => {
   const pull = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;

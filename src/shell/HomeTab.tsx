@@ -4,8 +4,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asObject, objectItems, text } from '../api/json';
+import { asObject, intOrNull, objectItems, text } from '../api/json';
 import { NewsCard } from '../news/NewsCard';
+import { EveningStartCard } from '../schedule/EveningStartCard';
 import { LessonTile } from '../schedule/LessonTile';
 import { StaleDataStrip } from '../ui/StaleDataStrip';
 import type { AppSession } from '../session/AppSession';
@@ -15,7 +16,8 @@ import { pullToRefresh } from '../ui/FeedList';
 import { palette } from '../ui/palette';
 import { SectionTitle } from '../ui/SectionTitle';
 import { useMounted } from '../ui/useMounted';
-import { todayLessons } from './todayLessons';
+import { NowNextCard } from './NowNextCard';
+import { splitMarkers, todayLessons } from './todayLessons';
 
 const LESSONS_SHOWN = 4;
 const NEWS_SHOWN = 3;
@@ -30,7 +32,9 @@ export function HomeTab({ session: given }: { session: AppSession }) {
   const user = session.user ?? {};
   const bootstrap = session.bootstrap ?? {};
   const schedule = asObject(bootstrap.schedule) ?? {};
-  const lessons = todayLessons(schedule).slice(0, LESSONS_SHOWN);
+  const { markers, lessons: allLessons } = splitMarkers(todayLessons(schedule));
+  const subgroup = intOrNull(asObject(bootstrap.group)?.subgroup);
+  const lessons = allLessons.slice(0, LESSONS_SHOWN);
   const news = objectItems(bootstrap.news).slice(0, NEWS_SHOWN);
   const group = text(schedule.group);
   const teacherMode = schedule.mode === 'teacher';
@@ -67,10 +71,21 @@ export function HomeTab({ session: given }: { session: AppSession }) {
           {today}
         </Text>
 
+        <NowNextCard
+          lessons={schedule.lessons}
+          bellTimes={schedule.bell_times}
+          subgroup={subgroup}
+          teacherMode={teacherMode}
+        />
+
         <View style={styles.section}>
           <SectionTitle title="Сегодня" subtitle={group !== '' ? `Группа ${group}` : undefined} />
-          {lessons.length > 0 ? (
+          {markers.length > 0 || lessons.length > 0 ? (
             <View style={styles.stack}>
+              {/* As on the week page: the evening start first, and never as a lesson tile. */}
+              {markers.map((marker, index) => (
+                <EveningStartCard key={`marker:${index}`} lesson={marker} />
+              ))}
               {lessons.map((lesson, index) => (
                 <LessonTile
                   key={index}

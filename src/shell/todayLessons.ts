@@ -1,4 +1,5 @@
 import { intOrNull, objectItems, type JsonObject } from '../api/json';
+import { isTimeMarker } from '../schedule/lessonRules';
 
 /** Monday 1 … Sunday 7, in the phone's local time. */
 function isoWeekday(day: Date): number {
@@ -12,4 +13,15 @@ function isoWeekday(day: Date): number {
 export function todayLessons(schedule: JsonObject, now: Date = new Date()): JsonObject[] {
   const today = isoWeekday(now);
   return objectItems(schedule.lessons).filter((lesson) => intOrNull(lesson.weekday) === today);
+}
+
+/** The day's evening-start markers apart from its lessons, each list in its own order. */
+export function splitMarkers(lessons: JsonObject[]): {
+  markers: JsonObject[];
+  lessons: JsonObject[];
+} {
+  const markers: JsonObject[] = [];
+  const rest: JsonObject[] = [];
+  for (const lesson of lessons) (isTimeMarker(lesson) ? markers : rest).push(lesson);
+  return { markers, lessons: rest };
 }

@@ -1,0 +1,131 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { JsonObject } from '../api/json';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installPlatform } from '../platform/registry';
+import type { DayMoment, TimedLesson } from '../schedule/nowAndNext';
+import { renderInTheme } from '../test/renderInTheme';
+import { momentLines, NowNextCard } from './NowNextCard';
+
+const pair = (more: Partial<TimedLesson> = {}, lesson: JsonObject = {}): TimedLesson => ({
+  lesson: { subject: 'Физика', teacher: 'Петров А. Н.', room: 207, ...lesson },
+  number: 1,
+  start: 8 * 60 + 30,
+  end: 10 * 60,
+  ...more,
+});
+
+describe('momentLines', () => {
+  it.each<[string, DayMoment, (string | null)[] | null]>([
+    ['no timed pair today: no card', { kind: 'none' }, null],
+    ['after the last pair', { kind: 'done' }, ['Пары на сегодня закончились', '', '', '']],
+    [
+      'the pair under way',
+      { kind: 'now', pair: pair(), minutesLeft: 85 },
+      ['Сейчас · 1 пара', 'Физика', 'Петров А. Н. · каб. 207', 'ещё 85 мин'],
+    ],
+    [
+      'a class hour under way',
+      { kind: 'now', pair: pair({ number: 0 }, { room: null }), minutesLeft: 5 },
+      ['Сейчас · Классный час', 'Физика', 'Петров А. Н.', 'ещё 5 мин'],
+    ],
+    [
+      'the next pair within the hour',
+      { kind: 'next', pair: pair(), minutesUntil: 40, window: null },
+      ['Далее · 1 пара', 'Физика', 'Петров А. Н.', 'через 40 мин · каб. 207'],
+    ],
+    [
+      'exactly an hour away is still counted down',
+      { kind: 'next', pair: pair(), minutesUntil: 60, window: null },
+      ['Далее · 1 пара', 'Физика', 'Петров А. Н.', 'через 60 мин · каб. 207'],
+    ],
+    [
+      'more than an hour away: its start time',
+      { kind: 'next', pair: pair(), minutesUntil: 61, window: null },
+      ['Далее · 1 пара', 'Физика', 'Петров А. Н.', 'в 08:30 · каб. 207'],
+    ],
+    [
+      'a window before the next pair, which has no room',
+      {
+        kind: 'next',
+        pair: pair({ number: 4, start: 14 * 60 }, { room: '' }),
+        minutesUntil: 120,
+        window: 140,
+      },
+      ['Окно 140 мин', '4 пара: Физика', 'Петров А. Н.', 'в 14:00'],
+    ],
+  ])('%s', (_name, moment, expected) => {
+    const lines = momentLines(moment, false);
+    expect(lines && [lines.heading, lines.subject, lines.who, lines.timing]).toEqual(expected);
+  });
+});
+
+describe('NowNextCard on the clock', () => {
+  let fakes: FakePlatform;
+  const lessons = [
+    { weekday: 3, lesson_number: 1, subject: 'Физика', room: 207 },
+    { weekday: 3, lesson_number: 2, subject: 'История', room: 402 },
+  ];
+  const bells = { '3': { times: { '1': '08:30–10:00', '2': '10:10–11:40' } } };
+  const show = () =>
+    renderInTheme(
+      <NowNextCard lessons={lessons} bellTimes={bells} subgroup={null} teacherMode={false} />,
+    );
+  const minutes = (n: number) => act(async () => jest.advanceTimersByTime(n * 60_000));
+
+  beforeEach(() => {
+    fakes = createFakePlatform();
+    installPlatform(fakes.services);
+    // Wednesday 2025-03-12, 09:58:30 local time.
+    jest.useFakeTimers({ now: new Date(2025, 2, 12, 9, 58, 30) });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('redraws at each minute boundary while in the foreground', async () => {
+    await show();
+    expect(screen.getByText('ещё 2 мин')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(30_100));
+    expect(screen.getByText('ещё 1 мин')).toBeTruthy();
+    await minutes(1);
+    expect(screen.getByText('через 10 мин · каб. 402')).toBeTruthy();
+  });
+
+  it('stops its timer in the background and catches up on coming back', async () => {
+    await show();
+    const running = jest.getTimerCount();
+    act(() => fakes.lifecycle.background());
+    expect(jest.getTimerCount()).toBe(running - 1);
+    await minutes(15);
+    expect(screen.getByText('ещё 2 мин')).toBeTruthy();
+
+    act(() => fakes.lifecycle.foreground());
+    expect(screen.getByText('ещё 87 мин')).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(running);
+  });
+
+  it('shows a replacement as changed, and skips a cancelled pair for the next one', async () => {
+    const changed = [
+      {
+        ...lessons[0],
+        is_changed: true,
+        change_type: 'replace',
+        changed_at: '2025-03-11T18:40:00',
+      },
+      { ...lessons[1], is_changed: true, change_type: 'cancel' },
+    ];
+    await renderInTheme(
+      <NowNextCard lessons={changed} bellTimes={bells} subgroup={null} teacherMode={false} />,
+    );
+    expect(screen.getByTestId('change-badge').props.children).toBe('Изменено в 18:40');
+    await minutes(2);
+    expect(screen.getByText('Пары на сегодня закончились')).toBeTruthy();
+  });
+
+  it('leaves no timer or listener behind when it goes', async () => {
+    const { unmount } = await show();
+    const running = jest.getTimerCount();
+    unmount();
+    expect(jest.getTimerCount()).toBe(running - 1);
+    expect(fakes.lifecycle.listenerCount + fakes.lifecycle.backgroundListenerCount).toBe(0);
+  });
+});

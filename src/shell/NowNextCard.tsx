@@ -1,0 +1,140 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { objectItems, text, type JsonObject } from '../api/json';
+import { EffectiveChangeBadge } from '../schedule/EffectiveChangeBadge';
+import { effectiveChangeLabel } from '../schedule/effectiveChangeLabel';
+import { changeTypeOf, lessonWho, metaLine } from '../schedule/lessonRules';
+import { nowAndNext, type DayMoment, type TimedLesson } from '../schedule/nowAndNext';
+import { scheduleText } from '../schedule/scheduleText';
+import { Icon } from '../ui/Icon';
+import { palette } from '../ui/palette';
+import { surfaces } from '../ui/theme';
+import { useClock } from '../ui/useClock';
+
+/** Past this the next pair is given by its start time, not by a countdown. */
+const COUNTDOWN_LIMIT_MINUTES = 60;
+
+export interface MomentLines {
+  /** "Сейчас · 2 пара", "Далее · 1 пара", "Окно 50 мин" or the end of the day. */
+  heading: string;
+  subject: string;
+  who: string;
+  /** "ещё 85 мин", "через 40 мин · каб. 216", "в 14:00 · каб. 214". */
+  timing: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const clock = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+
+function roomOf(lesson: JsonObject): string {
+  return lesson.room === undefined || lesson.room === null ? '' : text(lesson.room).trim();
+}
+
+function pairName(pair: TimedLesson): string {
+  return pair.number > 0 ? `${pair.number} пара` : 'Классный час';
+}
+
+/** The card's texts for one moment of the day; null when there is no card. */
+export function momentLines(moment: DayMoment, teacherMode: boolean): MomentLines | null {
+  if (moment.kind === 'none') return null;
+  if (moment.kind === 'done') {
+    return { heading: 'Пары на сегодня закончились', subject: '', who: '', timing: '' };
+  }
+  const { lesson } = moment.pair;
+  const room = roomOf(lesson);
+  const subject = text(lesson.subject);
+  if (moment.kind === 'now') {
+    return {
+      heading: `Сейчас · ${pairName(moment.pair)}`,
+      subject,
+      who: metaLine(lessonWho(lesson, teacherMode), room),
+      timing: `ещё ${moment.minutesLeft} мин`,
+    };
+  }
+  const when =
+    moment.minutesUntil > COUNTDOWN_LIMIT_MINUTES
+      ? `в ${clock(moment.pair.start)}`
+      : `через ${moment.minutesUntil} мин`;
+  return {
+    heading:
+      moment.window !== null ? `Окно ${moment.window} мин` : `Далее · ${pairName(moment.pair)}`,
+    subject: moment.window !== null ? `${pairName(moment.pair)}: ${subject}` : subject,
+    who: lessonWho(lesson, teacherMode).trim(),
+    timing: room !== '' ? `${when} · каб. ${room}` : when,
+  };
+}
+
+interface NowNextCardProps {
+  /** The record's "lessons" as given: its identity stays while the record's does. */
+  lessons: unknown;
+  bellTimes: unknown;
+  subgroup: number | null;
+  teacherMode: boolean;
+}
+
+/**
+ * The pair under way or the next one. The only part of Home on the clock: its minute's redraw
+ * stays inside this card.
+ */
+export const NowNextCard = memo(function NowNextCard({
+  lessons,
+  bellTimes,
+  subgroup,
+  teacherMode,
+}: NowNextCardProps) {
+  const now = useClock();
+  const moment = nowAndNext(objectItems(lessons), bellTimes, now, subgroup);
+  const lines = momentLines(moment, teacherMode);
+  if (!lines) return null;
+
+  if (moment.kind === 'done') {
+    return (
+      <View testID="now-next" style={[surfaces.card, styles.card, styles.row]}>
+        <Icon name="calendar-check" size={24} color={palette.navy} />
+        <Text style={[scheduleText.base, styles.doneText]}>{lines.heading}</Text>
+      </View>
+    );
+  }
+
+  const live = moment.kind === 'now';
+  const lesson = moment.kind === 'now' || moment.kind === 'next' ? moment.pair.lesson : {};
+  const changeLabel = effectiveChangeLabel(lesson);
+  return (
+    <View testID="now-next" style={[surfaces.card, styles.card, live && styles.live]}>
+      <View style={styles.row}>
+        <Text style={[scheduleText.muted, styles.heading, live && styles.liveHeading]}>
+          {lines.heading}
+        </Text>
+        {live ? <Text style={[scheduleText.base, styles.left]}>{lines.timing}</Text> : null}
+      </View>
+      {changeLabel !== '' ? (
+        <EffectiveChangeBadge
+          label={changeLabel}
+          changeType={changeTypeOf(lesson)}
+          compact={false}
+        />
+      ) : null}
+      <Text style={[scheduleText.base, styles.subject]}>{lines.subject}</Text>
+      {lines.who !== '' ? <Text style={scheduleText.muted}>{lines.who}</Text> : null}
+      {!live ? <Text style={[scheduleText.base, styles.when]}>{lines.timing}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { padding: 14, marginTop: 16, borderLeftWidth: 4, borderLeftColor: palette.navy },
+  live: { borderLeftColor: palette.accentRed },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  heading: {
+    flex: 1,
+    fontWeight: '800',
+    letterSpacing: 0.4,
+    color: palette.navy,
+  },
+  liveHeading: { color: '#B51D29' },
+  left: { fontWeight: '800', color: '#B51D29' },
+  subject: { fontWeight: '700', fontSize: 16, lineHeight: 22, marginTop: 4, marginBottom: 2 },
+  when: { marginTop: 6, fontWeight: '700', color: palette.navy },
+  doneText: { flex: 1, marginLeft: 12, fontWeight: '600' },
+});
