@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { failureText, isUnreachable } from '../api/ApiException';
 import { showSnackbar } from '../ui/snackbar';
 import { useMounted } from '../ui/useMounted';
-import { useScreenShown } from './ScreenShown';
+import { useScreenShown } from '../ui/ScreenShown';
 
 /** What a screen that loads its data draws: a spinner, an error panel, or the data. */
 export type ScreenView<T> =

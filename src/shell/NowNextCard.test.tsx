@@ -5,6 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/registry';
 import type { DayMoment, TimedLesson } from '../schedule/nowAndNext';
 import { renderInTheme } from '../test/renderInTheme';
+import { TabShownContext } from '../ui/ScreenShown';
 import { momentLines, NowNextCard } from './NowNextCard';
 
 const pair = (more: Partial<TimedLesson> = {}, lesson: JsonObject = {}): TimedLesson => ({
@@ -119,6 +120,21 @@ describe('NowNextCard on the clock', () => {
     expect(screen.getByTestId('change-badge').props.children).toBe('Изменено в 18:40');
     await minutes(2);
     expect(screen.getByText('Пары на сегодня закончились')).toBeTruthy();
+  });
+
+  it('runs no timer while its tab is hidden behind another, and catches up when shown', async () => {
+    const card = (shown: boolean) => (
+      <TabShownContext.Provider value={shown}>
+        <NowNextCard lessons={lessons} bellTimes={bells} subgroup={null} teacherMode={false} />
+      </TabShownContext.Provider>
+    );
+    const { rerenderInTheme: rerender } = await renderInTheme(card(true));
+    await act(async () => rerender(card(false)));
+    await minutes(15);
+    expect(screen.getByText('ещё 2 мин')).toBeTruthy();
+
+    await act(async () => rerender(card(true)));
+    expect(screen.getByText('ещё 87 мин')).toBeTruthy();
   });
 
   it('leaves no timer or listener behind when it goes', async () => {

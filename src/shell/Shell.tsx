@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProfileTab } from '../account/ProfileTab';
 import { failureText } from '../api/ApiException';
 import { BrandMark } from '../ui/BrandMark';
-import { TabShownContext } from '../query/ScreenShown';
+import { TabShownContext } from '../ui/ScreenShown';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
 import type { RootStackParamList } from '../ui/routes';

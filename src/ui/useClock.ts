@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
 import { platform } from '../platform/registry';
+import { TabShownContext } from './ScreenShown';
 
 const MINUTE_MS = 60_000;
 // A timer may run a hair early on some engines; landing just past the boundary keeps the new
@@ -8,15 +9,17 @@ const MINUTE_MS = 60_000;
 const PAST_BOUNDARY_MS = 25;
 
 /**
- * The current time, redrawn at each minute boundary while the caller is mounted and the app is
- * in the foreground. In the background no timer runs; coming back redraws at once with the
- * time then. Only what calls this redraws with the minute, so keep it in the smallest part
+ * The current time, redrawn at each minute boundary while the caller is mounted, its tab is the
+ * one shown and the app is in the foreground. Otherwise no timer runs; coming back redraws at
+ * once with the time then. Only what calls this redraws with the minute, so keep it in the smallest part
  * that shows the time.
  */
 export function useClock(): Date {
   const [now, setNow] = useState(() => new Date());
+  const tabShown = useContext(TabShownContext);
 
   useEffect(() => {
+    if (!tabShown) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = () => {
       if (timer !== undefined) clearTimeout(timer);
@@ -31,7 +34,9 @@ export function useClock(): Date {
       setNow(new Date());
       planNext();
     };
-    planNext();
+    // Shown again after a while behind another tab: the time moved on meanwhile.
+    if (Math.floor(Date.now() / MINUTE_MS) !== Math.floor(now.getTime() / MINUTE_MS)) tick();
+    else planNext();
     const lifecycle = platform().lifecycle;
     const removeForeground = lifecycle.onForeground(tick);
     const removeBackground = lifecycle.onBackground(stop);
@@ -40,7 +45,9 @@ export function useClock(): Date {
       removeForeground();
       removeBackground();
     };
-  }, []);
+    // `now` is read only when the tab comes back into view, not as a cause to start again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tabShown]);
 
   return now;
 }
