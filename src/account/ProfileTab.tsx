@@ -12,7 +12,7 @@ import { surfaces } from '../ui/theme';
 import { openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
 import { useSession } from '../session/useSession';
-import { StaleDataStrip } from '../ui/StaleDataStrip';
+import { BootstrapStaleStrip } from '../ui/BootstrapStaleStrip';
 import { RoleBadge } from './RoleBadge';
 import { UserAvatar } from './UserAvatar';
 
@@ -69,12 +69,7 @@ export function ProfileTab({ session }: { session: AppSession }) {
 
   return (
     <View style={styles.tab}>
-      {session.bootstrapKeptAt ? (
-        <StaleDataStrip
-          keptAt={session.bootstrapKeptAt}
-          onRetry={() => void session.retryBootstrap()}
-        />
-      ) : null}
+      <BootstrapStaleStrip session={session} />
       <ScrollView style={surfaces.page} contentContainerStyle={styles.content}>
         <View style={[surfaces.card, styles.identity]}>
           <UserAvatar user={user} radius={36} />

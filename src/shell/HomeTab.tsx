@@ -8,7 +8,7 @@ import { asObject, intOrNull, objectItems, text } from '../api/json';
 import { NewsCard } from '../news/NewsCard';
 import { EveningStartCard } from '../schedule/EveningStartCard';
 import { LessonTile } from '../schedule/LessonTile';
-import { StaleDataStrip } from '../ui/StaleDataStrip';
+import { BootstrapStaleStrip } from '../ui/BootstrapStaleStrip';
 import type { AppSession } from '../session/AppSession';
 import { useSession } from '../session/useSession';
 import { EmptyCard } from '../ui/EmptyCard';
@@ -54,12 +54,7 @@ export function HomeTab({ session: given }: { session: AppSession }) {
 
   return (
     <View style={styles.tab}>
-      {session.bootstrapKeptAt ? (
-        <StaleDataStrip
-          keptAt={session.bootstrapKeptAt}
-          onRetry={() => void session.retryBootstrap()}
-        />
-      ) : null}
+      <BootstrapStaleStrip session={session} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={pullToRefresh(pulling, () => void refreshHome())}
