@@ -11,6 +11,7 @@ import { REMEMBERED_GROUP_LIMIT } from './groupChoiceMemory';
 import type { SelectorItem } from './ScheduleSelector';
 
 const NOTHING_FOUND = 'Группы не найдены';
+const SEARCH_LABEL = 'Поиск группы';
 
 /**
  * A scrolling list of choices in a dialog, drawn once it is opened rather than measured against
@@ -79,7 +80,8 @@ export function ChoiceListDialog({
           <TextInput
             {...fieldLook}
             dense
-            label="Поиск группы"
+            label={SEARCH_LABEL}
+            accessibilityLabel={SEARCH_LABEL}
             value={query}
             onChangeText={setQuery}
             autoCorrect={false}

@@ -67,3 +67,30 @@ export async function saveGroupChoices(
     // A full store costs only the memory of the choice, never the choice itself.
   }
 }
+
+/** One user's remembered choices: read once, each choice written on top of the one before. */
+export class RememberedGroups {
+  private latest: Promise<string[]>;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly userId: number,
+  ) {
+    this.latest = loadGroupChoices(store, userId);
+  }
+
+  /** The names once read, including every choice noted so far. */
+  recall(): Promise<string[]> {
+    return this.latest;
+  }
+
+  /** Notes a choice; resolves with the names to offer first once it is written. */
+  remember(name: string): Promise<string[]> {
+    this.latest = this.latest.then(async (names) => {
+      const next = withGroupChosen(names, name);
+      await saveGroupChoices(this.store, this.userId, next);
+      return next;
+    });
+    return this.latest;
+  }
+}

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { platform } from '../platform/registry';
 import type { AppSession } from '../session/AppSession';
 import { keptUserId } from '../session/RecordCache';
 import { useMounted } from '../ui/useMounted';
-import { loadGroupChoices, saveGroupChoices, withGroupChosen } from './groupChoiceMemory';
+import { RememberedGroups } from './groupChoiceMemory';
 
 export interface GroupChoiceMemory {
   /** The remembered group names, the latest first; empty until they are read. */
@@ -19,32 +19,23 @@ export interface GroupChoiceMemory {
 export function useGroupChoiceMemory(session: AppSession): GroupChoiceMemory {
   const isMounted = useMounted();
   const userId = keptUserId(session.user);
+  const memory = useMemo(() => new RememberedGroups(platform().keyValue, userId), [userId]);
   const [recent, setRecent] = useState<string[]>([]);
-  const latest = useRef<{ userId: number; read: Promise<string[]> } | undefined>(undefined);
-  if (latest.current?.userId !== userId) {
-    latest.current = { userId, read: loadGroupChoices(platform().keyValue, userId) };
-  }
-  const current = latest.current;
 
   useEffect(() => {
-    void current.read.then((names) => {
+    void memory.recall().then((names) => {
       if (isMounted()) setRecent(names);
     });
-  }, [current, isMounted]);
+  }, [memory, isMounted]);
 
-  const recall = useCallback(() => current.read, [current]);
-
+  const recall = useCallback(() => memory.recall(), [memory]);
   const remember = useCallback(
     (name: string) => {
-      // Each choice builds on the previous one, even before the first has been written.
-      current.read = current.read.then(async (names) => {
-        const next = withGroupChosen(names, name);
-        if (isMounted()) setRecent(next);
-        await saveGroupChoices(platform().keyValue, current.userId, next);
-        return next;
+      void memory.remember(name).then((names) => {
+        if (isMounted()) setRecent(names);
       });
     },
-    [current, isMounted],
+    [memory, isMounted],
   );
 
   return { recent, recall, remember };
