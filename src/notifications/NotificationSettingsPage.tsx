@@ -17,7 +17,7 @@ import { PushedScreen } from '../ui/PushedScreen';
 import { SectionTitle } from '../ui/SectionTitle';
 import { useAppSession } from '../ui/SessionContext';
 import { showSnackbar } from '../ui/snackbar';
-import { surfaces } from '../ui/theme';
+import { surfaces, switchLook } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { MobileNotificationBridge } from './MobileNotificationBridge';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
@@ -136,6 +136,7 @@ export function NotificationSettingsPage() {
                     </Text>
                   </View>
                   <Switch
+                    {...switchLook}
                     value={enabled(preferences, row.key)}
                     onValueChange={(value) => toggle(row.key, value)}
                     disabled={locked}

@@ -13,7 +13,8 @@ export interface SelectorItem {
   label: string;
 }
 
-const STRIP = '#EEF3F9';
+/** The light strip the choice sits on, under the section control. */
+export const SELECTOR_STRIP = '#EEF3F9';
 
 /**
  * A labelled choice on a light strip under the section control. Its entries open in a dialog
@@ -92,7 +93,7 @@ export function ScheduleSelector({
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: STRIP, paddingHorizontal: 16, paddingVertical: 10 },
+  strip: { backgroundColor: SELECTOR_STRIP, paddingHorizontal: 16, paddingVertical: 10 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -55,6 +55,11 @@ export const surfaces = StyleSheet.create({
   },
 });
 
+/** Tracks a Paper Switch is drawn with: its own grey is too faint on a white card. */
+export const switchLook = {
+  trackColor: { false: palette.switchTrack, true: palette.switchTrackOn },
+};
+
 /** Props that give a Paper TextInput the app's field look. */
 export const fieldLook = {
   mode: 'outlined' as const,
