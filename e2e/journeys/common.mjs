@@ -89,6 +89,36 @@ async function axeFindings(page) {
 }
 
 /**
+ * The shown buttons whose content is only icons (every text in them is hidden from assistive
+ * technology) and whose box is under 48 by 48 CSS pixels, the touch target a finger needs.
+ */
+async function smallIconButtons(page) {
+  return page.evaluate(() => {
+    const hidden = (node) => node.parentElement?.closest('[aria-hidden="true"]') !== null;
+    const small = [];
+    for (const el of document.querySelectorAll('[role="button"], button')) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = window.getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let iconOnly = true;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent.trim() !== '' && !hidden(node)) iconOnly = false;
+      }
+      if (!iconOnly || el.querySelector('img, input')) continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name =
+          el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.outerHTML.slice(0, 80);
+        small.push(`"${name}" is ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
+}
+
+/**
  * Audits screen after screen and fails once, at the end, with the findings of every screen, so
  * one run shows all that is left instead of stopping at the first screen.
  */
@@ -97,6 +127,8 @@ export function accessibilityAudit(page) {
   return {
     async check(screen) {
       const findings = await axeFindings(page);
+      const small = await smallIconButtons(page);
+      if (small.length) findings.push(`icon buttons under a 48 px target: ${small.join('; ')}`);
       if (findings.length)
         failures.push(`${screen}: ${findings.length} violation(s)\n    ${findings.join('\n    ')}`);
     },
