@@ -118,6 +118,26 @@ async function smallIconButtons(page) {
   });
 }
 
+/** Names given to assistive technology that hold a Latin word: the app speaks Russian. */
+async function latinNames(page) {
+  return page.evaluate(() => {
+    const found = new Set();
+    for (const el of document.querySelectorAll('[aria-label], [title], img[alt]')) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      // A text field is named by its visible label, whatever its language.
+      if (el.matches('input, textarea')) continue;
+      for (const name of [
+        el.getAttribute('aria-label'),
+        el.getAttribute('title'),
+        el.getAttribute('alt'),
+      ]) {
+        if (name && /[A-Za-z]{2,}/.test(name)) found.add(name);
+      }
+    }
+    return [...found];
+  });
+}
+
 /**
  * Audits screen after screen and fails once, at the end, with the findings of every screen, so
  * one run shows all that is left instead of stopping at the first screen.
@@ -128,6 +148,8 @@ export function accessibilityAudit(page) {
     async check(screen) {
       const findings = await axeFindings(page);
       const small = await smallIconButtons(page);
+      const latin = await latinNames(page);
+      if (latin.length) findings.push(`names not in Russian: ${latin.join('; ')}`);
       if (small.length) findings.push(`icon buttons under a 48 px target: ${small.join('; ')}`);
       if (findings.length)
         failures.push(`${screen}: ${findings.length} violation(s)\n    ${findings.join('\n    ')}`);

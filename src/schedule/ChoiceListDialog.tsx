@@ -9,6 +9,7 @@ import { fieldLook } from '../ui/theme';
 import { matchingChoices, withRecentFirst } from './groupSearch';
 import { REMEMBERED_GROUP_LIMIT } from './groupChoiceMemory';
 import type { SelectorItem } from './ScheduleSelector';
+import { AppDialog } from '../ui/AppDialog';
 
 const NOTHING_FOUND = 'Группы не найдены';
 const SEARCH_LABEL = 'Поиск группы';
@@ -67,13 +68,7 @@ export function ChoiceListDialog({
     );
 
   return (
-    <Dialog
-      visible
-      dismissable
-      onDismiss={() => onClose()}
-      testID="choice-dialog"
-      style={styles.dialog}
-    >
+    <AppDialog dismissable onDismiss={() => onClose()} testID="choice-dialog" style={styles.dialog}>
       <Dialog.Title style={styles.title}>{title}</Dialog.Title>
       {searchable ? (
         <Dialog.Content style={styles.search}>
@@ -106,7 +101,7 @@ export function ChoiceListDialog({
       <Dialog.Actions>
         <Button onPress={() => onClose()}>Закрыть</Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
