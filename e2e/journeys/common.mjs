@@ -63,12 +63,34 @@ export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
 
+/**
+ * Waits (up to two seconds) until no inline opacity changes between two looks 100 ms apart: a
+ * fade still under way shows two copies of a label at once, which no one sees once it settles.
+ */
+async function animationsSettled(page) {
+  const opacities = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[style*="opacity"]')].map((el) => el.style.opacity).join(),
+    );
+  let before = await opacities();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const now = await opacities();
+    if (now === before) return;
+    before = now;
+  }
+}
+
 /** The serious and critical axe-core findings (WCAG 2.1 A and AA) on what the page shows. */
 async function axeFindings(page) {
   const { AxeBuilder } = await import('@axe-core/playwright');
   await page.waitForTimeout(300);
+  await animationsSettled(page);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // Still marked experimental in axe, so off unless asked for: a control whose spoken name
+    // leaves out its visible text cannot be reached by voice control saying that text.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -42,7 +42,7 @@ export const groupChoiceJourneys = [
         .click();
       // The next week is the one the tap must not miss either.
       await tapAsSoonAs(page, groupHeading(page, 'ТМ-11'), 'the next group week appeared');
-      await dialog(page).getByRole('button', { name: 'Закрыть' }).click();
+      await dialog(page).getByRole('button', { name: 'Закрыть', exact: true }).click();
       await dialog(page).waitFor({ state: 'detached' });
       await selectorField(page).click();
       await expectVisible(dialog(page), 'the choice did not open again after closing');
@@ -101,7 +101,7 @@ export const groupChoiceJourneys = [
         `the list is ${order.join(', ')}`,
       );
       await shot(page, 'group-choice-recent');
-      await dialog(page).getByRole('button', { name: 'Закрыть' }).click();
+      await dialog(page).getByRole('button', { name: 'Закрыть', exact: true }).click();
 
       // Without the portal the app starts from what it kept, on the same group.
       await page.route(

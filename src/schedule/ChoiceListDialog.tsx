@@ -48,8 +48,8 @@ export function ChoiceListDialog({
       <Pressable
         key={item.value}
         onPress={() => onClose(item.value)}
-        accessibilityRole="radio"
-        accessibilityState={{ checked: chosen }}
+        role="radio"
+        aria-checked={chosen}
         testID="choice-option"
         style={({ pressed }) => [styles.option, pressed && styles.pressed]}
       >
@@ -61,7 +61,7 @@ export function ChoiceListDialog({
 
   const section = (heading: string | undefined, entries: SelectorItem[]) =>
     entries.length === 0 ? null : (
-      <View accessibilityRole="radiogroup" accessibilityLabel={heading ?? title}>
+      <View role="radiogroup" aria-label={heading ?? title}>
         {heading !== undefined ? <Text style={styles.heading}>{heading}</Text> : null}
         {entries.map(option)}
       </View>

@@ -73,8 +73,8 @@ export function ScheduleSelector({
       <Pressable
         onPress={() => void choose()}
         accessibilityRole="button"
-        // The visible texts in their order, so a spoken command naming them finds the field.
-        accessibilityLabel={`${label} ${shown}`}
+        // Named by its texts, label then value: a name of its own would have to repeat them
+        // exactly for voice control to find the field by what it shows.
         accessibilityState={{ expanded: open }}
         testID="schedule-selector"
         style={({ pressed }) => [styles.field, pressed && styles.pressed]}

@@ -55,7 +55,15 @@ async function renderTab(ctx: TestContext) {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const loading = () => screen.queryByLabelText('Загрузка') !== null;
 const heading = () => screen.queryByTestId('schedule-group')?.props.children;
-const selector = () => screen.queryByTestId('schedule-selector')?.props.accessibilityLabel;
+/** The texts of the choice above the pane, label then value, as a screen reader reads them. */
+function selector(): string | undefined {
+  const field = screen.queryByTestId('schedule-selector');
+  if (!field) return undefined;
+  return within(field)
+    .queryAllByText(/./)
+    .map((node) => String(node.props.children))
+    .join(' ');
+}
 const tap = (label: string) => fireEvent.press(screen.getByText(label));
 /** Opens the choice above the pane and picks the entry shown as `label`. */
 async function choose(label: string) {
