@@ -418,7 +418,7 @@ export const SCREENS = [
       await expectVisible(box, 'no topic grid');
       const wanted = !(await box.isChecked());
       await box.click();
-      const email = page.getByRole('switch', { name: 'Email' });
+      const email = page.getByRole('switch', { name: 'Электронная почта' });
       const wantedEmail = !(await email.isChecked());
       await email.click();
       return { box, wanted, email, wantedEmail };
