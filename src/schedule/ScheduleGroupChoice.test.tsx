@@ -2,7 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
-import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
+import { queryKeys } from '../query/keys';
+import {
+  createTestContext,
+  keepRecord,
+  renderWithApp,
+  signIn,
+  type TestContext,
+} from '../test/renderWithApp';
 import { schedulePath } from './scheduleQuery';
 import { ScheduleTab } from './ScheduleTab';
 
@@ -167,9 +174,8 @@ describe('the group choice of "Все группы"', () => {
   it('opens on the remembered group without the portal, from the kept list and week', async () => {
     const ctx = context();
     ctx.keyValue.values.set(MEMORY_KEY, '["ТМ-11","ИС-22"]');
-    const cache = ctx.session.cache!;
-    await cache.save(7, { kind: 'groupList' }, groupList);
-    await cache.save(7, { kind: 'group', group: 'ТМ-11' }, week('ТМ-11'));
+    keepRecord(ctx, queryKeys.groupList(7), groupList);
+    keepRecord(ctx, queryKeys.groupWeek(7, 'ТМ-11'), week('ТМ-11'));
     ctx.api.on(GROUPS, offline);
     for (const name of NAMES) ctx.api.on(`GET ${schedulePath('group', name)}`, offline);
     await openGroups(ctx);

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { platform } from '../platform/registry';
 import type { AppSession } from '../session/AppSession';
-import { keptUserId } from '../session/RecordCache';
 import { useMounted } from '../ui/useMounted';
 import { RememberedGroups } from './groupChoiceMemory';
 
@@ -18,7 +17,7 @@ export interface GroupChoiceMemory {
 /** The groups this user chose on this device, read once when the tab is created. */
 export function useGroupChoiceMemory(session: AppSession): GroupChoiceMemory {
   const isMounted = useMounted();
-  const userId = keptUserId(session.user);
+  const userId = session.userId;
   const memory = useMemo(() => new RememberedGroups(platform().keyValue, userId), [userId]);
   const [recent, setRecent] = useState<string[]>([]);
 
