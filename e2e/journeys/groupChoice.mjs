@@ -1,4 +1,4 @@
-import { assert, closeUpdateOffer, expectVisible, openApp, shot, signIn } from './common.mjs';
+import { assert, expectVisible, openApp, shot, signIn } from './common.mjs';
 
 const shown = (locator) => locator.filter({ visible: true });
 const section = (page, name) => shown(page.getByText(name, { exact: true })).first();
@@ -87,8 +87,8 @@ export const groupChoiceJourneys = [
       await expectVisible(groupHeading(page, 'ЭС 12'), 'ЭС 12 was not loaded');
 
       await page.reload();
+      // "Позже" at sign-in keeps the update offer away after the reload.
       await expectVisible(page.getByText('Мобильный кабинет'), 'the shell is gone after reload');
-      await closeUpdateOffer(page);
       await openSchedule(page);
       await section(page, 'Все группы').click();
       await expectVisible(groupHeading(page, 'ЭС 12'), 'the remembered group was not opened');
