@@ -10,6 +10,7 @@ import { accountJourneys } from './journeys/account.mjs';
 import { contentJourneys } from './journeys/content.mjs';
 import { dayJourneys } from './journeys/day.mjs';
 import { faultJourneys } from './journeys/faults.mjs';
+import { groupChoiceJourneys } from './journeys/groupChoice.mjs';
 import { offlineJourneys } from './journeys/offline.mjs';
 import { scheduleJourneys } from './journeys/schedule.mjs';
 import { securityJourneys } from './journeys/security.mjs';
@@ -50,6 +51,7 @@ try {
       ...shellJourneys,
       ...scheduleJourneys,
       ...dayJourneys,
+      ...groupChoiceJourneys,
       ...contentJourneys,
       ...faultJourneys,
       ...securityJourneys,

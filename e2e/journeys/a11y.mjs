@@ -26,6 +26,13 @@ async function scheduleSection(page, name) {
   await shown(page.getByText(name, { exact: true })).click();
 }
 
+const choiceDialog = (page) => shown(page.getByTestId('choice-dialog'));
+
+async function openGroupList(page) {
+  await shown(page.getByTestId('schedule-selector')).click();
+  await expectVisible(page.getByTestId('choice-dialog'), 'the choice did not open');
+}
+
 export const accessibilityJourneys = [
   {
     name: 'accessibility: sign-in, registration and the second factor',
@@ -80,6 +87,23 @@ export const accessibilityJourneys = [
       await scheduleSection(page, 'Все группы');
       await expectVisible(page.getByText('Учебная группа'), 'no group choice');
       await audit.check('schedule, all groups');
+      await openGroupList(page);
+      await audit.check('group list');
+      await choiceDialog(page).getByLabel('Поиск группы', { exact: true }).fill('ис2');
+      await expectVisible(choiceDialog(page).getByRole('radio', { name: /^ИС-22/ }), 'no match');
+      await audit.check('group list, searched');
+      await choiceDialog(page)
+        .getByRole('radio', { name: /^ИС-22/ })
+        .click();
+      await expectVisible(page.getByText('Группа ИС-22'), 'the chosen group was not loaded');
+      await openGroupList(page);
+      await expectVisible(choiceDialog(page).getByText('Недавние'), 'no recent groups');
+      await audit.check('group list, recent first');
+      await choiceDialog(page).getByLabel('Поиск группы', { exact: true }).fill('нет такой');
+      await expectVisible(choiceDialog(page).getByText('Группы не найдены'), 'no empty result');
+      await audit.check('group list, nothing found');
+      await choiceDialog(page).getByRole('button', { name: 'Закрыть', exact: true }).click();
+      await choiceDialog(page).waitFor({ state: 'detached' });
       await scheduleSection(page, 'Звонки');
       await expectVisible(page.getByText('Расписание звонков'), 'no bell times');
       await audit.check('schedule, bells');
@@ -121,6 +145,34 @@ export const accessibilityJourneys = [
       await page.getByRole('radio', { name: '2', exact: true }).click();
       const chosen = page.getByRole('radio', { name: '2', exact: true, checked: true });
       await expectVisible(chosen, 'the chosen segment is not announced as checked');
+      audit.finish();
+    },
+  },
+  {
+    name: 'accessibility: the teacher’s views and a student’s own group page',
+    async run({ page, base }) {
+      const audit = accessibilityAudit(page);
+      await openApp(page, base);
+      await signIn(page, 'teacher');
+      await tab(page, 'Расписание').click();
+      await expectVisible(page.getByText('Личное расписание'), 'no personal view choice');
+      await audit.check('schedule, personal view choice');
+      await openGroupList(page);
+      await audit.check('personal view list');
+      await choiceDialog(page)
+        .getByRole('radio', { name: 'Классный руководитель · ИС-21' })
+        .click();
+      await expectVisible(page.getByTestId('schedule-group'), 'the class group view was not shown');
+      await audit.check('schedule, class group view');
+
+      // A student who manages nothing: the page holds no control to move the focus into.
+      await tab(page, 'Профиль').click();
+      await shown(page.getByText('Выйти', { exact: true })).click();
+      await expectVisible(page.getByText('Вход в ВЕСК'), 'no sign-in screen after sign-out');
+      await signIn(page, 'student');
+      await openProfileEntry(page, /^Моя группа /);
+      await expectVisible(page.getByText('УЧЕБНАЯ ГРУППА'), 'no group page');
+      await audit.check('group page of a student');
       audit.finish();
     },
   },

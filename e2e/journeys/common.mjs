@@ -63,12 +63,34 @@ export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
 
+/**
+ * Waits (up to two seconds) until no inline opacity changes between two looks 100 ms apart: a
+ * fade still under way shows two copies of a label at once, which no one sees once it settles.
+ */
+async function animationsSettled(page) {
+  const opacities = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[style*="opacity"]')].map((el) => el.style.opacity).join(),
+    );
+  let before = await opacities();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const now = await opacities();
+    if (now === before) return;
+    before = now;
+  }
+}
+
 /** The serious and critical axe-core findings (WCAG 2.1 A and AA) on what the page shows. */
 async function axeFindings(page) {
   const { AxeBuilder } = await import('@axe-core/playwright');
   await page.waitForTimeout(300);
+  await animationsSettled(page);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // Still marked experimental in axe, so off unless asked for: a control whose spoken name
+    // leaves out its visible text cannot be reached by voice control saying that text.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -89,6 +111,56 @@ async function axeFindings(page) {
 }
 
 /**
+ * The shown buttons whose content is only icons (every text in them is hidden from assistive
+ * technology) and whose box is under 48 by 48 CSS pixels, the touch target a finger needs.
+ */
+async function smallIconButtons(page) {
+  return page.evaluate(() => {
+    const hidden = (node) => node.parentElement?.closest('[aria-hidden="true"]') !== null;
+    const small = [];
+    for (const el of document.querySelectorAll('[role="button"], button')) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = window.getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let iconOnly = true;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent.trim() !== '' && !hidden(node)) iconOnly = false;
+      }
+      if (!iconOnly || el.querySelector('img, input')) continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name =
+          el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.outerHTML.slice(0, 80);
+        small.push(`"${name}" is ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
+}
+
+/** Names given to assistive technology that hold a Latin word: the app speaks Russian. */
+async function latinNames(page) {
+  return page.evaluate(() => {
+    const found = new Set();
+    for (const el of document.querySelectorAll('[aria-label], [title], img[alt]')) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      // A text field is named by its visible label, whatever its language.
+      if (el.matches('input, textarea')) continue;
+      for (const name of [
+        el.getAttribute('aria-label'),
+        el.getAttribute('title'),
+        el.getAttribute('alt'),
+      ]) {
+        if (name && /[A-Za-z]{2,}/.test(name)) found.add(name);
+      }
+    }
+    return [...found];
+  });
+}
+
+/**
  * Audits screen after screen and fails once, at the end, with the findings of every screen, so
  * one run shows all that is left instead of stopping at the first screen.
  */
@@ -97,6 +169,10 @@ export function accessibilityAudit(page) {
   return {
     async check(screen) {
       const findings = await axeFindings(page);
+      const small = await smallIconButtons(page);
+      const latin = await latinNames(page);
+      if (latin.length) findings.push(`names not in Russian: ${latin.join('; ')}`);
+      if (small.length) findings.push(`icon buttons under a 48 px target: ${small.join('; ')}`);
       if (findings.length)
         failures.push(`${screen}: ${findings.length} violation(s)\n    ${findings.join('\n    ')}`);
     },

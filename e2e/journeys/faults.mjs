@@ -406,7 +406,7 @@ export const SCREENS = [
     login: 'student',
     path: '/api/v1/notification-preferences',
     open: (page) => openProfileRow(page, 'Настройки уведомлений'),
-    loaded: (page) => page.getByRole('checkbox', { name: 'Email: Новости' }),
+    loaded: (page) => page.getByRole('checkbox', { name: 'Электронная почта: Новости' }),
   }),
   {
     name: 'notification settings, save',
@@ -414,11 +414,11 @@ export const SCREENS = [
       await openApp(page, base);
       await signIn(page, 'student');
       await openProfileRow(page, 'Настройки уведомлений');
-      const box = page.getByRole('checkbox', { name: 'Email: Новости' });
+      const box = page.getByRole('checkbox', { name: 'Электронная почта: Новости' });
       await expectVisible(box, 'no topic grid');
       const wanted = !(await box.isChecked());
       await box.click();
-      const email = page.getByRole('switch', { name: 'Email' });
+      const email = page.getByRole('switch', { name: 'Электронная почта' });
       const wantedEmail = !(await email.isChecked());
       await email.click();
       return { box, wanted, email, wantedEmail };

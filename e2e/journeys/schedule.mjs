@@ -51,7 +51,7 @@ export const scheduleJourneys = [
       await page.getByTestId('split-pair').first().scrollIntoViewIfNeeded();
       await shot(page, 'schedule-group-split');
       await page.getByTestId('schedule-selector').click();
-      await page.getByRole('menuitem', { name: 'ТМ-11 · 1 курс' }).click();
+      await page.getByRole('radio', { name: 'ТМ-11 · 1 курс' }).click();
       await expectVisible(page.getByText('Группа ТМ-11'), 'the chosen group was not loaded');
       await shot(page, 'schedule-group-other');
     },
@@ -82,7 +82,7 @@ export const scheduleJourneys = [
       );
       await shot(page, 'schedule-teacher');
       await page.getByTestId('schedule-selector').click();
-      await page.getByRole('menuitem', { name: 'Классный руководитель · ИС-21' }).click();
+      await page.getByRole('radio', { name: 'Классный руководитель · ИС-21' }).click();
       await expectVisible(page.getByTestId('schedule-group'), 'the class group view was not shown');
       await expectVisible(page.getByTestId('split-pair'), 'class group view shows no split pair');
       await shot(page, 'schedule-teacher-class-group');

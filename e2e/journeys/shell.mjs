@@ -100,7 +100,7 @@ export const shellJourneys = [
       await signIn(page, 'student');
       await page.getByRole('tab', { name: 'Профиль' }).click();
       await page.getByText('Настройки уведомлений', { exact: true }).click();
-      const box = page.getByRole('checkbox', { name: 'Email: Новости' });
+      const box = page.getByRole('checkbox', { name: 'Электронная почта: Новости' });
       await expectVisible(box, 'no topic grid');
       const before = await box.isChecked();
       await box.click();
@@ -109,7 +109,7 @@ export const shellJourneys = [
       await expectVisible(page.getByText('Настройки сохранены.'), 'no saved message');
       await page.getByRole('button', { name: 'Назад' }).click();
       await page.getByText('Настройки уведомлений', { exact: true }).click();
-      const again = page.getByRole('checkbox', { name: 'Email: Новости' });
+      const again = page.getByRole('checkbox', { name: 'Электронная почта: Новости' });
       await expectVisible(again, 'the page did not reload');
       assert((await again.isChecked()) === !before, 'the saved value did not come back');
     },

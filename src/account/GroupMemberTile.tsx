@@ -3,7 +3,7 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { int, isTrue, type JsonObject } from '../api/json';
 import { palette } from '../ui/palette';
-import { surfaces } from '../ui/theme';
+import { surfaces, touchTargets } from '../ui/theme';
 import { personName } from './personName';
 import { UserAvatar } from './UserAvatar';
 
@@ -48,6 +48,7 @@ export function GroupMemberTile({
         <Tooltip title={EDIT_SUBGROUP_LABEL}>
           <IconButton
             icon="pencil-outline"
+            style={touchTargets.iconButton}
             iconColor={palette.navy}
             accessibilityLabel={EDIT_SUBGROUP_LABEL}
             onPress={() => onEdit(member)}

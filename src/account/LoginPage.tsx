@@ -21,7 +21,7 @@ import { processValues } from '../ui/processValues';
 import type { RootStackParamList } from '../ui/routes';
 import { awaitScreenResult } from '../ui/screenResults';
 import { showSnackbar } from '../ui/snackbar';
-import { fieldLook, surfaces } from '../ui/theme';
+import { fieldLook, surfaces, touchTargets } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
@@ -143,6 +143,7 @@ export function LoginPage({ session }: { session: AppSession }) {
               right={
                 <TextInput.Icon
                   icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
+                  style={touchTargets.fieldIcon}
                   onPress={() => setPasswordHidden((hidden) => !hidden)}
                   accessibilityLabel={passwordHidden ? 'Показать пароль' : 'Скрыть пароль'}
                 />

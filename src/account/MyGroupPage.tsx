@@ -5,6 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { ApiTransportError, failureText } from '../api/ApiException';
 import { asObject, int, isTrue, objectItems, text, type Json, type JsonObject } from '../api/json';
 import { showDialog } from '../ui/dialogs';
+import { keyboardScrollable } from '../ui/keyboardScrollable';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
 import { EmptyCard } from '../ui/EmptyCard';
 import { PageIntro } from '../ui/PageIntro';
@@ -170,6 +171,8 @@ function MyGroupBody({ session }: { session: AppSession }) {
         style={surfaces.page}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        // A member list without edit buttons has nothing else to take the focus.
+        {...keyboardScrollable}
       >
         <PageIntro eyebrow="УЧЕБНАЯ ГРУППА" title={text(group.name)} subtitle={introLine(group)} />
         {isTrue(group.is_member) ? (

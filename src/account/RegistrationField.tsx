@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { fieldLook } from '../ui/theme';
+import { fieldLook, touchTargets } from '../ui/theme';
 import { autofillProps, type AutofillHint } from './autofill';
 
 export type KeyboardKind = 'email' | 'number';
@@ -62,6 +62,7 @@ export function RegistrationField({
           secret ? (
             <TextInput.Icon
               icon={secret.hidden ? 'eye-outline' : 'eye-off-outline'}
+              style={touchTargets.fieldIcon}
               onPress={secret.toggle}
               accessibilityLabel={secret.hidden ? 'Показать пароль' : 'Скрыть пароль'}
             />

@@ -4,6 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { ChoiceSegments } from '../ui/ChoiceSegments';
 import { palette } from '../ui/palette';
+import { AppDialog } from '../ui/AppDialog';
 
 const SEGMENTS = [
   { value: '0', label: 'Нет' },
@@ -26,8 +27,7 @@ export function SubgroupDialog({
 }) {
   const [current, setCurrent] = useState(initial);
   return (
-    <Dialog
-      visible
+    <AppDialog
       dismissable
       onDismiss={() => onClose()}
       testID="subgroup-dialog"
@@ -50,7 +50,7 @@ export function SubgroupDialog({
           Сохранить
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -6,6 +6,7 @@ import { palette } from '../ui/palette';
 import { fieldLook } from '../ui/theme';
 import { autofillProps } from './autofill';
 import { decorativeAdornment } from '../ui/Icon';
+import { AppDialog } from '../ui/AppDialog';
 
 const CODE_LENGTH = 6;
 
@@ -17,8 +18,7 @@ export function TwoFactorDialog({ onClose }: { onClose: (code?: string) => void 
   const [code, setCode] = useState('');
   return (
     // A tap outside must not throw the pending sign-in away; the back action still cancels.
-    <Dialog
-      visible
+    <AppDialog
       dismissable={false}
       dismissableBackButton
       onDismiss={() => onClose(undefined)}
@@ -53,7 +53,7 @@ export function TwoFactorDialog({ onClose }: { onClose: (code?: string) => void 
           Продолжить
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -4,7 +4,7 @@ import { Divider, Switch, Text } from 'react-native-paper';
 
 import { platform } from '../platform/registry';
 import { palette } from '../ui/palette';
-import { surfaces } from '../ui/theme';
+import { surfaces, switchLook } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { LessonReminders } from './LessonReminders';
 import {
@@ -56,6 +56,7 @@ export function LessonReminderSettings() {
           </Text>
         </View>
         <Switch
+          {...switchLook}
           value={settings.enabled}
           onValueChange={(enabled) => void change({ ...settings, enabled })}
           accessibilityLabel="Напоминать о парах"

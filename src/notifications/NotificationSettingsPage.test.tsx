@@ -70,16 +70,22 @@ describe('NotificationSettingsPage', () => {
     expect(screen.getByText('Одно событие, ваш выбор')).toBeTruthy();
     expect(switchValue('Мобильное приложение')).toBe(true);
     expect(switchValue('На сайте')).toBe(false);
-    expect(switchValue('Email')).toBe(false);
-    for (const heading of ['Темы', 'Что сообщать', 'App', 'Сайт']) {
+    expect(switchValue('Электронная почта')).toBe(false);
+    for (const heading of ['Темы', 'Что сообщать']) {
       expect(screen.getByText(heading)).toBeTruthy();
+    }
+    // The column headings are drawn, but a screen reader hears each box name its channel.
+    for (const heading of ['App', 'Сайт']) {
+      expect(screen.queryByText(heading)).toBeNull();
+      expect(screen.getByText(heading, { includeHiddenElements: true })).toBeTruthy();
     }
     for (const topic of NOTIFICATION_TOPICS) {
       expect(screen.getByText(topic.label)).toBeTruthy();
       expect(screen.getByText(topic.hint)).toBeTruthy();
-      for (const column of ['App', 'Сайт', 'Email']) {
+      // Each box is named in Russian, after its channel.
+      for (const column of ['Приложение', 'Сайт', 'Электронная почта']) {
         expect(isChecked(`${column}: ${topic.label}`)).toBe(
-          column === 'App' && topic.key === 'news',
+          column === 'Приложение' && topic.key === 'news',
         );
       }
     }
@@ -93,7 +99,7 @@ describe('NotificationSettingsPage', () => {
     { name: 'null', value: null, ticked: false },
   ])('draws mobile_news $name as ticked: $ticked', async ({ value, ticked }) => {
     await renderPage(context({ mobile_news: value }));
-    expect(isChecked('App: Новости')).toBe(ticked);
+    expect(isChecked('Приложение: Новости')).toBe(ticked);
   });
 
   it('sends back the whole object: unknown keys unchanged, changed keys as 1 and 0', async () => {
@@ -106,11 +112,11 @@ describe('NotificationSettingsPage', () => {
     });
     await renderPage(ctx);
 
-    fireEvent.press(screen.getByLabelText('Email: Обновления сайта')); // missing → on
+    fireEvent.press(screen.getByLabelText('Электронная почта: Обновления сайта')); // missing → on
     fireEvent.press(screen.getByLabelText('Сайт: Новости')); // on → off
-    fireEvent(screen.getByLabelText('Email'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Электронная почта'), 'valueChange', false);
     fireEvent(screen.getByLabelText('На сайте'), 'valueChange', true);
-    expect(isChecked('Email: Обновления сайта')).toBe(true);
+    expect(isChecked('Электронная почта: Обновления сайта')).toBe(true);
     expect(ctx.api.callsTo(SAVE)).toHaveLength(0); // changes stay on the page until saved
     await act(async () => fireEvent.press(saveButton()));
 
@@ -173,31 +179,31 @@ describe('NotificationSettingsPage', () => {
 
     fireEvent.press(saveButton());
     await act(async () => {});
-    expect(screen.getByLabelText('Email').props.disabled).toBe(true);
+    expect(screen.getByLabelText('Электронная почта').props.disabled).toBe(true);
     expect(screen.getByLabelText('Сайт: Новости').props.accessibilityState).toMatchObject({
       disabled: true,
     });
-    fireEvent(screen.getByLabelText('Email'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Электронная почта'), 'valueChange', false);
     fireEvent.press(screen.getByLabelText('Сайт: Новости'));
-    expect(switchValue('Email')).toBe(true);
+    expect(switchValue('Электронная почта')).toBe(true);
     expect(isChecked('Сайт: Новости')).toBe(false);
 
     await act(async () => gate.release());
     expect(ctx.api.callsTo(SAVE)[0]?.body).toMatchObject({ email_enabled: 1, inapp_news: 0 });
-    expect(screen.getByLabelText('Email').props.disabled).toBe(false);
-    fireEvent(screen.getByLabelText('Email'), 'valueChange', false);
-    expect(switchValue('Email')).toBe(false);
+    expect(screen.getByLabelText('Электронная почта').props.disabled).toBe(false);
+    fireEvent(screen.getByLabelText('Электронная почта'), 'valueChange', false);
+    expect(switchValue('Электронная почта')).toBe(false);
   });
 
   it('keeps the unsaved choices after a failed save and sends them on the next try', async () => {
     const ctx = context({ mobile_enabled: 0, email_enabled: 1 });
     ctx.api.refuse(SAVE, 'Ошибка сервера.');
     await renderPage(ctx);
-    fireEvent(screen.getByLabelText('Email'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Электронная почта'), 'valueChange', false);
     fireEvent.press(screen.getByLabelText('Сайт: Новости'));
     await act(async () => fireEvent.press(saveButton()));
 
-    expect(switchValue('Email')).toBe(false);
+    expect(switchValue('Электронная почта')).toBe(false);
     expect(isChecked('Сайт: Новости')).toBe(true);
     ctx.api.on(SAVE, { ok: true });
     await act(async () => fireEvent.press(saveButton()));
@@ -252,7 +258,7 @@ describe('NotificationSettingsPage', () => {
     ctx.api.on(PREFERENCES, { preferences: { mobile_news: 1 } });
     await act(async () => fireEvent.press(screen.getByText('Повторить')));
 
-    expect(isChecked('App: Новости')).toBe(true);
+    expect(isChecked('Приложение: Новости')).toBe(true);
     expect(ctx.api.callsTo(PREFERENCES)).toHaveLength(2);
   });
 

@@ -17,7 +17,7 @@ import { PushedScreen } from '../ui/PushedScreen';
 import { SectionTitle } from '../ui/SectionTitle';
 import { useAppSession } from '../ui/SessionContext';
 import { showSnackbar } from '../ui/snackbar';
-import { surfaces } from '../ui/theme';
+import { surfaces, switchLook } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { MobileNotificationBridge } from './MobileNotificationBridge';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
@@ -30,33 +30,40 @@ import {
 } from './notificationPreferences';
 import { PushNotificationBridge } from './PushNotificationBridge';
 import { Checkbox } from '../ui/Checkbox';
-import { Icon } from '../ui/Icon';
+import { hiddenFromAssistiveTech, Icon } from '../ui/Icon';
 
 /** Said when a save could not reach the portal; the choices stay on the page. */
 export const SAVE_NOT_SENT =
   'Нет связи с порталом: настройки не отправлены. Изменения остались на экране.';
 
-const MASTER_SWITCHES: readonly { key: string; icon: IconName; title: string; subtitle: string }[] =
-  [
-    {
-      key: 'mobile_enabled',
-      icon: 'cellphone',
-      title: 'Мобильное приложение',
-      subtitle: 'Системные уведомления на телефоне',
-    },
-    {
-      key: 'inapp_enabled',
-      icon: 'web',
-      title: 'На сайте',
-      subtitle: 'Центр уведомлений личного кабинета',
-    },
-    {
-      key: 'email_enabled',
-      icon: 'at',
-      title: 'Email',
-      subtitle: 'Отдельная доставка письма на почту',
-    },
-  ];
+const MASTER_SWITCHES: readonly {
+  key: string;
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  /** The switch's name for a screen reader, where the title is not Russian. */
+  spoken?: string;
+}[] = [
+  {
+    key: 'mobile_enabled',
+    icon: 'cellphone',
+    title: 'Мобильное приложение',
+    subtitle: 'Системные уведомления на телефоне',
+  },
+  {
+    key: 'inapp_enabled',
+    icon: 'web',
+    title: 'На сайте',
+    subtitle: 'Центр уведомлений личного кабинета',
+  },
+  {
+    key: 'email_enabled',
+    icon: 'at',
+    title: 'Email',
+    subtitle: 'Отдельная доставка письма на почту',
+    spoken: 'Электронная почта',
+  },
+];
 
 /** Per-topic and per-channel delivery choices, kept on the page until saved. */
 export function NotificationSettingsPage() {
@@ -136,10 +143,11 @@ export function NotificationSettingsPage() {
                     </Text>
                   </View>
                   <Switch
+                    {...switchLook}
                     value={enabled(preferences, row.key)}
                     onValueChange={(value) => toggle(row.key, value)}
                     disabled={locked}
-                    accessibilityLabel={row.title}
+                    accessibilityLabel={row.spoken ?? row.title}
                   />
                 </View>
               </Fragment>
@@ -160,7 +168,13 @@ export function NotificationSettingsPage() {
                 Что сообщать
               </Text>
               {NOTIFICATION_CHANNELS.map((channel) => (
-                <Text key={channel.prefix} variant="labelSmall" style={styles.column}>
+                // Each box says its channel itself; the headings would only repeat it in English.
+                <Text
+                  key={channel.prefix}
+                  variant="labelSmall"
+                  style={styles.column}
+                  {...hiddenFromAssistiveTech}
+                >
                   {channel.heading}
                 </Text>
               ))}
@@ -187,7 +201,7 @@ export function NotificationSettingsPage() {
                           onPress={() => toggle(key, !checked)}
                           disabled={locked}
                           color={palette.navy}
-                          accessibilityLabel={`${channel.heading}: ${topic.label}`}
+                          accessibilityLabel={`${channel.spoken}: ${topic.label}`}
                         />
                       </View>
                     );

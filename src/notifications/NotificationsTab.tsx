@@ -12,7 +12,7 @@ import { Icon } from '../ui/Icon';
 import { PageIntro } from '../ui/PageIntro';
 import { FeedList } from '../ui/FeedList';
 import { palette } from '../ui/palette';
-import { appTheme } from '../ui/theme';
+import { appTheme, touchTargets } from '../ui/theme';
 import type { OpenedNotification, RootStackParamList } from '../ui/routes';
 import { useMounted } from '../ui/useMounted';
 import { absoluteUrl, openExternal } from '../news/links';
@@ -170,6 +170,7 @@ export function NotificationsTab({
         <Tooltip title="Настройки каналов">
           <IconButton
             icon="tune-variant"
+            style={touchTargets.iconButton}
             iconColor={palette.navy}
             accessibilityLabel="Настройки каналов"
             onPress={openSettings}

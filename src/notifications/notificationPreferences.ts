@@ -11,12 +11,16 @@ export const NOTIFICATION_TOPICS: readonly { key: string; label: string; hint: s
   { key: 'updates', label: 'Обновления сайта', hint: 'Новые функции и исправления' },
 ];
 
-/** The delivery channels: key prefix and column heading. */
-export const NOTIFICATION_CHANNELS: readonly { prefix: string; heading: string }[] = [
-  { prefix: 'mobile', heading: 'App' },
-  { prefix: 'inapp', heading: 'Сайт' },
-  { prefix: 'email', heading: 'Email' },
-];
+/**
+ * The delivery channels: key prefix, column heading, and the channel's name as a screen reader
+ * says it, which starts the name of each of its boxes.
+ */
+export const NOTIFICATION_CHANNELS: readonly { prefix: string; heading: string; spoken: string }[] =
+  [
+    { prefix: 'mobile', heading: 'App', spoken: 'Приложение' },
+    { prefix: 'inapp', heading: 'Сайт', spoken: 'Сайт' },
+    { prefix: 'email', heading: 'Email', spoken: 'Электронная почта' },
+  ];
 
 /** On when the value is true or a number that truncates to 1; the text "1" is off. */
 export function enabled(preferences: JsonObject, key: string): boolean {

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ApiException, ApiTransportError } from '../api/ApiException';
@@ -270,7 +270,8 @@ describe('the strip when the connection drops mid-session', () => {
     await act(async () => fireEvent.press(screen.getByText('Все группы')));
     await flush();
     expect(screen.queryByText('Портал прислал ответ без расписания.')).toBeNull();
-    expect(screen.getByLabelText('Учебная группа: ИС-21')).toBeTruthy();
+    // The choice above the pane shows the kept group.
+    expect(within(screen.getByTestId('schedule-selector')).getByText('ИС-21')).toBeTruthy();
     expect(strip()).toBeTruthy();
 
     ctx.api.on('GET /api/v1/schedule?view=group&group=%D0%98%D0%A1-21', () =>

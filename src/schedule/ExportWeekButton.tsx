@@ -5,6 +5,7 @@ import type { JsonObject } from '../api/json';
 import { platform } from '../platform/registry';
 import { palette } from '../ui/palette';
 import { showSnackbar } from '../ui/snackbar';
+import { touchTargets } from '../ui/theme';
 import { buildWeekCalendar, weekCalendarName } from './buildWeekCalendar';
 
 /** Hands the week shown to a calendar app as an iCalendar file. */
@@ -24,6 +25,7 @@ export function ExportWeekButton({ schedule }: { schedule: JsonObject }) {
     <Tooltip title="Экспорт недели в календарь">
       <IconButton
         icon="calendar-export"
+        style={touchTargets.iconButton}
         iconColor={palette.navy}
         accessibilityLabel="Экспорт недели в календарь"
         onPress={() => void exportWeek()}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../ui/palette';
 import { scheduleText } from './scheduleText';
 
 /** The column of a subgroup that has no lesson in a split pair. */
@@ -24,5 +25,5 @@ const styles = StyleSheet.create({
     borderColor: '#DCE3EC',
   },
   subgroup: { fontSize: 10, lineHeight: 14, fontWeight: '800', marginBottom: 4 },
-  title: { fontWeight: '700', color: '#7A8798', marginBottom: 2 },
+  title: { fontWeight: '700', color: palette.muted, marginBottom: 2 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
 import { ApiException, ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
@@ -55,15 +55,29 @@ async function renderTab(ctx: TestContext) {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const loading = () => screen.queryByLabelText('Загрузка') !== null;
 const heading = () => screen.queryByTestId('schedule-group')?.props.children;
-const selector = () => screen.queryByTestId('schedule-selector')?.props.accessibilityLabel;
+/** The texts of the choice above the pane, label then value, as a screen reader reads them. */
+function selector(): string | undefined {
+  const field = screen.queryByTestId('schedule-selector');
+  if (!field) return undefined;
+  return within(field)
+    .queryAllByText(/./)
+    .map((node) => String(node.props.children))
+    .join(' ');
+}
 const tap = (label: string) => fireEvent.press(screen.getByText(label));
+/** Opens the choice above the pane and picks the entry shown as `label`. */
+async function choose(label: string) {
+  await act(async () => fireEvent.press(screen.getByTestId('schedule-selector')));
+  const dialog = screen.getByTestId('choice-dialog');
+  await act(async () => fireEvent.press(within(dialog).getByText(label)));
+}
 
 describe('ScheduleTab', () => {
   it('shows the bootstrap schedule without any schedule request', async () => {
     const ctx = context();
     ctx.api.on(GROUPS, groupList);
     await renderTab(ctx);
-    expect(selector()).toBe('Личное расписание: Преподаватель');
+    expect(selector()).toBe('Личное расписание Преподаватель');
     expect(ctx.api.calls.map((c) => c.path)).toEqual(['/api/v1/schedule/groups']);
   });
 
@@ -94,7 +108,7 @@ describe('ScheduleTab', () => {
 
     expect(loading()).toBe(false);
     expect(heading()).toBe('Группа ИС-21');
-    expect(selector()).toBe('Учебная группа: ИС-21 · 2 курс');
+    expect(selector()).toBe('Учебная группа ИС-21 · 2 курс');
     expect(ctx.api.callsTo(GROUPS)).toHaveLength(preloaded ? 1 : 2);
 
     // Back and forth: the group schedule held is shown again without a request.
@@ -104,8 +118,7 @@ describe('ScheduleTab', () => {
     expect(ctx.api.callsTo(IS21)).toHaveLength(1);
 
     ctx.api.on(TM11, { schedule: week('ТМ-11') });
-    fireEvent.press(screen.getByTestId('schedule-selector'));
-    await act(async () => fireEvent.press(screen.getByText('ТМ-11')));
+    await choose('ТМ-11');
     expect(heading()).toBe('Группа ТМ-11');
   });
 
@@ -115,14 +128,13 @@ describe('ScheduleTab', () => {
     ctx.api.refuse('GET /api/v1/schedule?view=class_group', 'Сервис расписания недоступен.');
     await renderTab(ctx);
 
-    fireEvent.press(screen.getByTestId('schedule-selector'));
-    await act(async () => tap('Классный руководитель · ИС-21'));
+    await choose('Классный руководитель · ИС-21');
     expect(screen.getByText('Сервис расписания недоступен.')).toBeTruthy();
 
     ctx.api.on('GET /api/v1/schedule?view=teacher', { schedule: personal('teacher') });
     await act(async () => tap('Повторить'));
     expect(ctx.api.callsTo('GET /api/v1/schedule?view=teacher')).toHaveLength(1);
-    expect(selector()).toBe('Личное расписание: Преподаватель');
+    expect(selector()).toBe('Личное расписание Преподаватель');
   });
 
   it('a session refresh brings back the default view and clears the error', async () => {
@@ -130,21 +142,19 @@ describe('ScheduleTab', () => {
     ctx.api.on(GROUPS, groupList);
     ctx.api.on('GET /api/v1/schedule?view=class_group', { schedule: personal('class_group') });
     await renderTab(ctx);
-    fireEvent.press(screen.getByTestId('schedule-selector'));
-    await act(async () => tap('Классный руководитель · ИС-21'));
-    expect(selector()).toBe('Личное расписание: Классный руководитель · ИС-21');
+    await choose('Классный руководитель · ИС-21');
+    expect(selector()).toBe('Личное расписание Классный руководитель · ИС-21');
     ctx.api.fail('GET /api/v1/schedule?view=teacher');
     ctx.api.on('GET /api/v1/schedule?view=class_group', () => {
       throw new Error('Network request failed');
     });
-    fireEvent.press(screen.getByTestId('schedule-selector'));
-    await act(async () => tap('Преподаватель'));
+    await choose('Преподаватель');
     expect(screen.getByText('Network request failed')).toBeTruthy();
 
     ctx.api.on('GET /api/v1/bootstrap', { schedule: personal('teacher') });
     await act(async () => ctx.session.refresh());
     expect(screen.queryByText('Network request failed')).toBeNull();
-    expect(selector()).toBe('Личное расписание: Преподаватель');
+    expect(selector()).toBe('Личное расписание Преподаватель');
   });
 
   it('keeps the shown record when a refresh brings an equal one', async () => {
@@ -234,7 +244,7 @@ describe('ScheduleTab without the portal', () => {
     tap('Все группы');
     await settle();
     expect(heading()).toBe('Группа ИС-21');
-    expect(selector()).toBe('Учебная группа: ИС-21 · 2 курс');
+    expect(selector()).toBe('Учебная группа ИС-21 · 2 курс');
     expect(strip()).toBeTruthy();
 
     // The personal week came with the bootstrap record, which is not the kept one.

@@ -29,7 +29,7 @@ export function groupLabel(group: JsonObject): string {
 
 /** The user's own schedule, any group's schedule, or the bell times. */
 export function ScheduleTab({ session }: { session: AppSession }) {
-  const { state, loadSchedule, selectSection, reload } = useScheduleTab(session);
+  const { state, loadSchedule, selectSection, reload, groupMemory } = useScheduleTab(session);
   const { section, loading, error } = state;
   const visibleSchedule =
     section === 0 ? state.personalSchedule : (state.groupSchedule ?? EMPTY_SCHEDULE);
@@ -46,7 +46,12 @@ export function ScheduleTab({ session }: { session: AppSession }) {
           hint="Выберите группу"
           value={chosen}
           items={items}
-          onChanged={(name) => void loadSchedule('group', name)}
+          recent={groupMemory.recent}
+          searchable
+          onChanged={(name) => {
+            groupMemory.remember(name);
+            void loadSchedule('group', name);
+          }}
         />
       );
     }

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { palette } from '../ui/palette';
 import { appTheme } from '../ui/theme';
 
 /**
@@ -15,7 +16,7 @@ export const scheduleText = StyleSheet.create({
   },
   muted: {
     fontFamily: appTheme.fonts.bodyMedium.fontFamily,
-    color: '#66758A',
+    color: palette.muted,
     fontSize: 12,
     lineHeight: 16,
   },

@@ -6,6 +6,8 @@ import { queryKeys } from '../query/keys';
 import { fetchOrKept, groupItems, groupListQuery, scheduleQuery } from '../query/scheduleQueries';
 import type { AppSession } from '../session/AppSession';
 import { useMounted } from '../ui/useMounted';
+import { initialGroup } from './groupChoiceMemory';
+import { useGroupChoiceMemory } from './useGroupChoiceMemory';
 
 export type Section = 0 | 1 | 2;
 
@@ -61,6 +63,17 @@ export function useScheduleTab(session: AppSession) {
   const current = useRef(state);
   // Grows with each load the user asks for; only the newest may change the screen.
   const latestLoad = useRef(0);
+  const groupMemory = useGroupChoiceMemory(session);
+  const { recall } = groupMemory;
+  /** The group "Все группы" opens on: the one chosen last on this device while it is listed. */
+  const firstGroup = useCallback(
+    async (groups: JsonObject[]) =>
+      initialGroup(
+        groups.map((g) => text(g.name)),
+        await recall(),
+      ),
+    [recall],
+  );
 
   const apply = useCallback((patch: Partial<ScheduleTabState>) => {
     current.current = { ...current.current, ...patch };
@@ -131,10 +144,11 @@ export function useScheduleTab(session: AppSession) {
       apply({ groups, loading: false });
       return;
     }
-    const selectedGroup = current.current.selectedGroup ?? text(groups[0]?.name);
+    const selectedGroup = current.current.selectedGroup ?? (await firstGroup(groups));
+    if (!isMounted() || load !== latestLoad.current) return;
     apply({ groups, selectedGroup });
     await loadSchedule('group', selectedGroup);
-  }, [session, isMounted, apply, loadSchedule]);
+  }, [session, isMounted, apply, loadSchedule, firstGroup]);
 
   const selectSection = useCallback(
     (section: Section) => {
@@ -144,14 +158,19 @@ export function useScheduleTab(session: AppSession) {
       const now = current.current;
       if (section !== 1 || now.groupSchedule !== undefined) return;
       if (now.groups.length > 0) {
-        const selectedGroup = now.selectedGroup ?? text(now.groups[0]?.name);
-        apply({ selectedGroup });
-        void loadSchedule('group', selectedGroup);
+        const load = latestLoad.current;
+        apply({ loading: true });
+        void (async () => {
+          const selectedGroup = now.selectedGroup ?? (await firstGroup(now.groups));
+          if (!isMounted() || load !== latestLoad.current) return;
+          apply({ selectedGroup });
+          await loadSchedule('group', selectedGroup);
+        })();
       } else {
         void loadGroups();
       }
     },
-    [apply, loadSchedule, loadGroups],
+    [apply, loadSchedule, loadGroups, firstGroup, isMounted],
   );
 
   const reload = useCallback(() => {
@@ -200,5 +219,5 @@ export function useScheduleTab(session: AppSession) {
     return unsubscribe;
   }, [session, isMounted, apply]);
 
-  return { state, loadSchedule, loadGroups, selectSection, reload };
+  return { state, loadSchedule, loadGroups, selectSection, reload, groupMemory };
 }

@@ -23,7 +23,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
 import type { RootStackParamList } from '../ui/routes';
 import { showSnackbar } from '../ui/snackbar';
-import { surfaces } from '../ui/theme';
+import { surfaces, touchTargets } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { NewsTab } from '../news/NewsTab';
 import { MobileNotificationBridge } from '../notifications/MobileNotificationBridge';
@@ -179,6 +179,7 @@ export function Shell({ session: given }: { session: AppSession }) {
             <Tooltip title="Уведомления">
               <IconButton
                 icon="bell-outline"
+                style={touchTargets.iconButton}
                 iconColor={palette.navy}
                 accessibilityLabel="Уведомления"
                 onPress={openNotifications}
@@ -193,6 +194,7 @@ export function Shell({ session: given }: { session: AppSession }) {
           <Tooltip title="Обновить">
             <IconButton
               icon="refresh"
+              style={touchTargets.iconButton}
               iconColor={palette.navy}
               accessibilityLabel="Обновить"
               loading={refreshing}

@@ -6,6 +6,7 @@ import { showDialog } from '../ui/dialogs';
 import { palette } from '../ui/palette';
 import { downloadRelease } from './downloadRelease';
 import { releaseTitle } from './releaseTitle';
+import { AppDialog } from '../ui/AppDialog';
 
 const NOTE = 'APK загрузится по защищённой прямой ссылке. Android попросит подтвердить установку.';
 
@@ -25,8 +26,7 @@ export function UpdateDialog({
 }) {
   const mandatory = isTrue(release.mandatory);
   return (
-    <Dialog
-      visible
+    <AppDialog
       dismissable={!mandatory}
       dismissableBackButton
       onDismiss={onClose}
@@ -52,7 +52,7 @@ export function UpdateDialog({
           Обновить
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { palette } from './palette';
-import { surfaces } from './theme';
+import { surfaces, touchTargets } from './theme';
 
 /** A screen pushed above the home: a white title bar with a back action, then the body. */
 export function PushedScreen({ title, children }: { title: string; children: ReactNode }) {
@@ -16,6 +16,7 @@ export function PushedScreen({ title, children }: { title: string; children: Rea
           // Paper's own back action draws its arrow past the icon setting, as a named image.
           <Appbar.Action
             icon="arrow-left"
+            style={touchTargets.iconButton}
             onPress={() => navigation.goBack()}
             accessibilityLabel="Назад"
           />

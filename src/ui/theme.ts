@@ -55,6 +55,20 @@ export const surfaces = StyleSheet.create({
   },
 });
 
+/**
+ * An icon button at the 48 dp a finger needs: the toolkit draws a 40 dp circle. The margin is
+ * cut by the same 4 dp, so rows keep their size. `fieldIconTarget` is the one inside a field.
+ */
+export const touchTargets = StyleSheet.create({
+  iconButton: { width: 48, height: 48, borderRadius: 24, margin: 2 },
+  fieldIcon: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+});
+
+/** Tracks a Paper Switch is drawn with: its own grey is too faint on a white card. */
+export const switchLook = {
+  trackColor: { false: palette.switchTrack, true: palette.switchTrackOn },
+};
+
 /** Props that give a Paper TextInput the app's field look. */
 export const fieldLook = {
   mode: 'outlined' as const,

@@ -1,0 +1,120 @@
+import { assert, expectVisible, openApp, shot, signIn } from './common.mjs';
+
+const shown = (locator) => locator.filter({ visible: true });
+const section = (page, name) => shown(page.getByText(name, { exact: true })).first();
+const groupHeading = (page, name) => shown(page.getByText(`Группа ${name}`, { exact: true }));
+const dialog = (page) => shown(page.getByTestId('choice-dialog'));
+const selectorField = (page) => shown(page.getByTestId('schedule-selector')).first();
+
+async function openSchedule(page) {
+  await page.getByRole('tab', { name: 'Расписание' }).first().click();
+  await expectVisible(page.getByTestId('week-header'), 'no week header');
+}
+
+/** The entries of the open list, in the order shown, with its section headings. */
+async function listed(page) {
+  const texts = await dialog(page)
+    .getByText(/^(Недавние|Остальные группы|Группы не найдены|.+ · \d курс)$/)
+    .allInnerTexts();
+  return texts.map((t) => t.replace(/ · \d курс$/, ''));
+}
+
+/** Taps the field the moment `appeared` is drawn, and expects the list to open at once. */
+async function tapAsSoonAs(page, appeared, what) {
+  await appeared.first().waitFor();
+  await selectorField(page).click();
+  await expectVisible(dialog(page), `the choice did not open on a tap right after ${what}`);
+  assert((await dialog(page).getByRole('radio').count()) > 0, `the list after ${what} is empty`);
+}
+
+export const groupChoiceJourneys = [
+  {
+    name: 'group choice: a tap right after a week appears opens the list, every time',
+    async run({ page, base }) {
+      await openApp(page, base);
+      await signIn(page, 'student');
+      await openSchedule(page);
+      await section(page, 'Все группы').click();
+      await tapAsSoonAs(page, groupHeading(page, 'ИС-21'), 'the group week appeared');
+      await shot(page, 'group-choice-list');
+      await dialog(page)
+        .getByRole('radio', { name: /^ТМ-11/ })
+        .click();
+      // The next week is the one the tap must not miss either.
+      await tapAsSoonAs(page, groupHeading(page, 'ТМ-11'), 'the next group week appeared');
+      await dialog(page).getByRole('button', { name: 'Закрыть', exact: true }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+      await selectorField(page).click();
+      await expectVisible(dialog(page), 'the choice did not open again after closing');
+    },
+  },
+  {
+    name: 'group choice: a teacher’s tap right after the own week appears opens the views',
+    async run({ page, base }) {
+      await openApp(page, base);
+      await signIn(page, 'teacher');
+      await page.getByRole('tab', { name: 'Расписание' }).first().click();
+      await tapAsSoonAs(page, shown(page.getByTestId('week-header')), 'the own week appeared');
+      await dialog(page).getByRole('radio', { name: 'Классный руководитель · ИС-21' }).click();
+      await tapAsSoonAs(page, shown(page.getByTestId('schedule-group')), 'the class week appeared');
+    },
+  },
+  {
+    name: 'group choice: searched by name, remembered across a reload and offline, recent first',
+    async run({ page, base }) {
+      await openApp(page, base);
+      await signIn(page, 'student');
+      await openSchedule(page);
+      await section(page, 'Все группы').click();
+      await expectVisible(groupHeading(page, 'ИС-21'), 'the first group was not loaded');
+
+      await selectorField(page).click();
+      const search = dialog(page).getByLabel('Поиск группы', { exact: true });
+      await search.fill('тм11');
+      const found = await listed(page);
+      assert(found.join() === 'ТМ-11', `"тм11" found ${found.join(', ')}`);
+      await shot(page, 'group-choice-search');
+      await dialog(page)
+        .getByRole('radio', { name: /^ТМ-11/ })
+        .click();
+      await expectVisible(groupHeading(page, 'ТМ-11'), 'ТМ-11 was not loaded');
+
+      await selectorField(page).click();
+      await dialog(page).getByLabel('Поиск группы', { exact: true }).fill('эс 12');
+      await dialog(page)
+        .getByRole('radio', { name: /^ЭС 12/ })
+        .click();
+      await expectVisible(groupHeading(page, 'ЭС 12'), 'ЭС 12 was not loaded');
+
+      await page.reload();
+      // "Позже" at sign-in keeps the update offer away after the reload.
+      await expectVisible(page.getByText('Мобильный кабинет'), 'the shell is gone after reload');
+      await openSchedule(page);
+      await section(page, 'Все группы').click();
+      await expectVisible(groupHeading(page, 'ЭС 12'), 'the remembered group was not opened');
+      await selectorField(page).click();
+      const order = await listed(page);
+      assert(
+        order.slice(0, 4).join() === 'Недавние,ЭС 12,ТМ-11,Остальные группы' &&
+          !order.slice(4).includes('ЭС 12') &&
+          order.slice(4).includes('ИС-21'),
+        `the list is ${order.join(', ')}`,
+      );
+      await shot(page, 'group-choice-recent');
+      await dialog(page).getByRole('button', { name: 'Закрыть', exact: true }).click();
+
+      // Without the portal the app starts from what it kept, on the same group.
+      await page.route(
+        (url) => url.pathname.startsWith('/api/'),
+        (route) => route.abort('connectionrefused'),
+      );
+      await page.reload();
+      await expectVisible(page.getByText('Мобильный кабинет'), 'no shell without the portal');
+      await openSchedule(page);
+      await section(page, 'Все группы').click();
+      await expectVisible(groupHeading(page, 'ЭС 12'), 'the remembered group was not kept');
+      await expectVisible(page.getByText(/^Нет связи с порталом\. Данные от /), 'no strip');
+      await shot(page, 'group-choice-offline');
+    },
+  },
+];
