@@ -55,7 +55,7 @@ describe('int and intOrNull', () => {
 });
 
 describe('flags', () => {
-  it.each<[unknown, boolean, boolean]>([
+  it.each<[unknown, boolean, boolean, boolean]>([
     // value, isTrue, isTrueOrOne, isTrueOrIntOne
     [true, true, true, true],
     [1, false, true, true],
