@@ -36,7 +36,8 @@ function allDay(day: CalendarDay): DateArray {
 /** A text as hexadecimal UTF-16 units: any group name fits a UID and two names never meet. */
 function uidPart(value: string): string {
   let out = '';
-  for (let i = 0; i < value.length; i += 1) out += value.charCodeAt(i).toString(16).padStart(4, '0');
+  for (let i = 0; i < value.length; i += 1)
+    out += value.charCodeAt(i).toString(16).padStart(4, '0');
   return out;
 }
 
