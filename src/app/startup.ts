@@ -7,6 +7,7 @@ import { ensureRandomValues } from '../platform/randomValues';
 import { installPlatform } from '../platform/registry';
 import type { InstalledVersion, PlatformServices } from '../platform/types';
 import { AppSession } from '../session/AppSession';
+import { removeExportsAtSignOut } from '../schedule/removeExportsAtSignOut';
 import { RecordCache } from '../session/RecordCache';
 import { prepareDateFormatting } from './dateFormatting';
 import { processValues } from '../ui/processValues';
@@ -67,6 +68,7 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
     new RecordCache(services.keyValue),
   );
   LessonReminders.attach(session);
+  removeExportsAtSignOut(session);
   await session.restore();
   await PushNotificationBridge.attachSession(session);
   return session;
