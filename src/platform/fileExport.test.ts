@@ -19,7 +19,8 @@ jest.mock('expo-file-system', () => {
     }
     create() {}
     delete() {
-      for (const path of [...mockDisk.keys()]) if (path.startsWith(`${this.uri}/`)) mockDisk.delete(path);
+      for (const path of [...mockDisk.keys()])
+        if (path.startsWith(`${this.uri}/`)) mockDisk.delete(path);
     }
   }
   class File {
