@@ -50,8 +50,14 @@ describe('the cut icon font', () => {
     const config = require('../metro.config.js');
     const asked: string[] = [];
     const context = { resolveRequest: (_: unknown, name: string) => asked.push(name) };
-    config.resolver.resolveRequest(context, '@expo/vector-icons/MaterialCommunityIcons', 'android');
-    config.resolver.resolveRequest(context, 'react-native-paper', 'android');
-    expect(asked).toEqual([path.join(ROOT, 'src', 'ui', 'AppIconSet.ts'), 'react-native-paper']);
+    for (const name of [
+      '@expo/vector-icons/MaterialCommunityIcons',
+      'react-native-vector-icons/MaterialCommunityIcons',
+      'react-native-paper',
+    ]) {
+      config.resolver.resolveRequest(context, name, 'android');
+    }
+    const cut = path.join(ROOT, 'src', 'ui', 'AppIconSet.ts');
+    expect(asked).toEqual([cut, cut, 'react-native-paper']);
   });
 });
