@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import {
+  DeviceEventEmitter,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 const WINDOW = { x: 0, y: 0, width: 400, height: 800 };
 const KEYBOARD_HEIGHT = 300;
@@ -8,7 +14,7 @@ const KEYBOARD_HEIGHT = 300;
 /** The keyboard slides up as each system reports it: before it moves on iOS, after on Android. */
 async function showKeyboard(os: 'android' | 'ios') {
   await act(async () => {
-    RCTDeviceEventEmitter.emit(os === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {
+    DeviceEventEmitter.emit(os === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {
       endCoordinates: {
         screenX: 0,
         screenY: WINDOW.height - KEYBOARD_HEIGHT,
