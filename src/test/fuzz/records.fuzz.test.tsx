@@ -168,6 +168,7 @@ describe('notification lists from the poll', () => {
     await fuzzAsync('notification list', records.notificationList, async (answer) => {
       ctx.api.on('GET /api/v1/notifications/poll?after_id=0', answer);
       ctx.storage.values.clear();
+      ctx.tray.shown.length = 0;
       let outcome: unknown;
       try {
         outcome = await MobileNotificationBridge.poll(ctx.session);
@@ -180,11 +181,11 @@ describe('notification lists from the poll', () => {
       // Each item shown says what the portal sent for it, under the app's name when untitled.
       const sent = objectItems(answer.items);
       for (const shown of ctx.tray.shown) {
-        const item = sent.find(
-          (i) => text(i.message) === shown.body && text(i.link) === shown.payload,
-        );
-        expect(item).toBeDefined();
-        expect(shown.title).toBe(text(item?.title, 'ВЕСК'));
+        const said = (item: JsonObject) =>
+          text(item.title, 'ВЕСК') === shown.title &&
+          text(item.message) === shown.body &&
+          text(item.link) === shown.payload;
+        expect([shown, sent.some(said)]).toEqual([shown, true]);
       }
       ctx.tray.shown.length = 0;
     });

@@ -167,7 +167,11 @@ describe('schedule records', () => {
   it('export as an iCalendar text that parses back', () => {
     fuzz('schedule record (calendar)', records.scheduleRecord, (schedule) => {
       const calendar = buildWeekCalendar(schedule);
-      expect(() => ICAL.parse(calendar)).not.toThrow();
+      const events = new ICAL.Component(ICAL.parse(calendar)).getAllSubcomponents('vevent');
+      // No two events of a file may share a UID: a calendar would keep only one of them.
+      const uids = events.map((event) => String(event.getFirstPropertyValue('uid')));
+      expect(new Set(uids).size).toBe(uids.length);
+      for (const uid of uids) expect(uid).toMatch(/^[A-Za-z0-9.-]+@vesk-mobile$/);
     });
   });
 
