@@ -89,7 +89,8 @@ describe('buildWeekCalendar event UIDs', () => {
   const personal = { ...WEEK, mode: 'student' };
 
   it('are unique in a file and use only characters every calendar keeps', () => {
-    const twice = { ...WEEK, lessons: [...lessons, lessons[0]!, lessons[0]!] };
+    const huge = { weekday: 1, lesson_number: -1e21, subgroup: 1e300, subject: 'Ошибка портала' };
+    const twice = { ...WEEK, lessons: [...lessons, lessons[0]!, lessons[0]!, huge] };
     const found = uids(twice);
     expect(new Set(found).size).toBe(found.length);
     for (const uid of found) expect(uid).toMatch(/^[A-Za-z0-9.-]+@vesk-mobile$/);

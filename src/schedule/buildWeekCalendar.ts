@@ -41,6 +41,11 @@ function uidPart(value: string): string {
   return out;
 }
 
+/** A whole number as written in a UID; one past the safe range ("1e+21") goes through `uidPart`. */
+function uidNumber(value: number): string {
+  return Number.isSafeInteger(value) ? String(value) : `x${uidPart(String(value))}`;
+}
+
 /**
  * UIDs name what an event is, not where it sits in the list: the schedule (its view and
  * group), the day, the pair and the subgroup. A calendar that imports the same week again
@@ -121,7 +126,7 @@ export function buildWeekCalendar(schedule: JsonObject): string {
       return;
     }
     const pair = isClassHour(lesson) ? 0 : int(lesson.lesson_number);
-    const uid = uidOf(`${isoDay(day)}.p${pair}.s${int(lesson.subgroup)}`);
+    const uid = uidOf(`${isoDay(day)}.p${uidNumber(pair)}.s${uidNumber(int(lesson.subgroup))}`);
     events.push(lessonEvent(lesson, day, schedule.bell_times, teacherMode, uid));
   });
   objectItems(schedule.day_states).forEach((state) => {
@@ -131,7 +136,7 @@ export function buildWeekCalendar(schedule: JsonObject): string {
     const label = dayStateKind(state).label;
     const subgroup = int(state.subgroup);
     events.push({
-      uid: uidOf(`${isoDay(day)}.state.s${subgroup}`),
+      uid: uidOf(`${isoDay(day)}.state.s${uidNumber(subgroup)}`),
       title: text(state.title).trim() || label,
       description: [label, subgroup > 0 ? `${subgroup} подгруппа` : '', text(state.note).trim()]
         .filter((line) => line !== '')
