@@ -41,7 +41,8 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir).sort()) {
     const full = path.join(dir, name);
     if (statSync(full).isDirectory()) {
-      if (name !== '__tests__' && name !== '__fixtures__') sourceFiles(full, out);
+      // Test helpers (src/test) are never bundled; their words are no icons.
+      if (!['test', '__tests__', '__fixtures__'].includes(name)) sourceFiles(full, out);
     } else if (/\.[jt]sx?$/.test(name) && !/\.(?:test|fuzz)\.[jt]sx?$/.test(name)) {
       out.push(full);
     }
