@@ -25,5 +25,12 @@ module.exports = {
       testMatch: ['<rootDir>/portal/**/*.test.ts'],
       transform: { '^.+\\.ts$': 'babel-jest' },
     },
+    {
+      // Build tools, in plain Node: the app's runtime globals would break their libraries.
+      displayName: 'tools',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '^.+\\.ts$': 'babel-jest' },
+    },
   ],
 };

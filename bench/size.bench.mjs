@@ -7,7 +7,7 @@
 // package specifier the app's Android code imports (collected from index.ts and src/ at each
 // run), so the ratio weighs the app's own code, not the dependencies it needs.
 //
-// Budgets: Android Hermes bundle ≤ 1.25 × the floor; assets ≤ 1.5 MB; web bundle ≤ 2 MB.
+// Budgets: Android Hermes bundle ≤ 1.25 × the floor; assets ≤ 200 KB; web bundle ≤ 2 MB.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -273,7 +273,7 @@ try {
       .map(([ext, v]) => `${v.count} ${ext} ${mb(v.size)}`)
       .join(', ');
   console.log(
-    `Android assets          app ${mb(appAssets.total)} (${describe(appAssets)})   (target ≤ 1.5 MB)`,
+    `Android assets          app ${mb(appAssets.total)} (${describe(appAssets)})   (target ≤ 0.2 MB)`,
   );
   console.log(`                        floor ${mb(floorAssets.total)} (${describe(floorAssets)})`);
   console.log(`Web bundle              ${mb(web.size)}   (target ≤ 2 MB)`);

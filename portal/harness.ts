@@ -1,6 +1,14 @@
 import { ApiError, type JsonObject } from './http';
 
-export const FAULT_KINDS = ['delay', 'html502', 'empty204', 'bad_utf8', 'refuse', 'drop'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'html502',
+  'empty204',
+  'bad_utf8',
+  'refuse',
+  'drop',
+  'redirect',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -9,6 +17,8 @@ export interface Fault {
   delayMs: number;
   message: string | null;
   status: number;
+  /** Where a `redirect` sends the request: a full http address, usually another host. */
+  location: string | null;
   /** Only API requests whose path starts with this (or, when `exact`, equals it) consume it. */
   path: string;
   exact: boolean;
@@ -57,15 +67,29 @@ export class TestHarness {
     const exact = body.exact ?? false;
     if (typeof exact !== 'boolean')
       throw new ApiError(422, 'Поле exact должно быть true или false.');
-    const status = integer(body.status, 200, 599, 'status', 200);
-    if (status !== 200 && status < 400)
-      throw new ApiError(422, 'Поле status должно быть 200 или от 400 до 599.');
+    let status: number;
+    let location: string | null = null;
+    if (kind === 'redirect') {
+      status = integer(body.status, 301, 308, 'status', 302);
+      if (![301, 302, 303, 307, 308].includes(status)) {
+        throw new ApiError(422, 'Поле status должно быть 301, 302, 303, 307 или 308.');
+      }
+      if (typeof body.location !== 'string' || !/^https?:\/\/[^/\s]+/.test(body.location)) {
+        throw new ApiError(422, 'Поле location должно быть полным адресом http или https.');
+      }
+      location = body.location;
+    } else {
+      status = integer(body.status, 200, 599, 'status', 200);
+      if (status !== 200 && status < 400)
+        throw new ApiError(422, 'Поле status должно быть 200 или от 400 до 599.');
+    }
     const fault: Fault = {
       kind: kind as FaultKind,
       remaining: integer(body.count, 1, 1000, 'count', 1),
       delayMs: integer(body.delay_ms, 0, 120_000, 'delay_ms', 1000),
       message: message === undefined ? 'Сервис временно недоступен. Попробуйте позже.' : message,
       status,
+      location,
       path,
       exact,
     };
@@ -97,6 +121,7 @@ export class TestHarness {
       delay_ms: f.delayMs,
       message: f.message,
       status: f.status,
+      location: f.location,
       path: f.path,
       exact: f.exact,
     }));

@@ -1,6 +1,8 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -180,16 +182,80 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return target;
 }
 
-async function regularFile(filePath: string, root: string): Promise<{ size: number } | null> {
+interface RegularFile {
+  size: number;
+  mtimeMs: number;
+}
+
+async function regularFile(filePath: string, root: string): Promise<RegularFile | null> {
   try {
     const real = await fs.realpath(filePath);
     const realRoot = await fs.realpath(root);
     if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return null;
     const stat = await fs.stat(real);
-    return stat.isFile() ? { size: stat.size } : null;
+    return stat.isFile() ? { size: stat.size, mtimeMs: stat.mtimeMs } : null;
   } catch {
     return null;
   }
+}
+
+export type Coding = 'br' | 'gzip';
+
+/**
+ * The coding to answer with: brotli when the client takes it, else gzip, else none. A coding
+ * the header lists with q=0 is refused; `*` stands for any coding not named.
+ */
+export function chooseCoding(header: string | string[] | undefined): Coding | null {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const weights = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    let q = 1;
+    for (const param of params) {
+      const [key, value] = param.trim().split('=');
+      if (key === 'q') q = Number(value);
+    }
+    weights.set(name, Number.isFinite(q) ? q : 0);
+  }
+  const accepts = (coding: Coding) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return null;
+}
+
+/** Text, scripts and outline fonts shrink several times; pictures and woff2 are packed already. */
+function compressible(contentType: string): boolean {
+  return /^(?:text\/|application\/(?:javascript|json|manifest\+json)|image\/svg\+xml|font\/(?:ttf|otf))/.test(
+    contentType,
+  );
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Compressed copies of the build's files, made once per file version and coding. */
+const compressed = new Map<string, { version: string; body: Promise<Buffer> }>();
+
+function compressedFile(target: string, file: RegularFile, coding: Coding): Promise<Buffer> {
+  const key = `${coding} ${target}`;
+  const version = `${file.size} ${file.mtimeMs}`;
+  const kept = compressed.get(key);
+  if (kept?.version === version) return kept.body;
+  const body = fs.readFile(target).then((bytes) =>
+    coding === 'br'
+      ? brotli(bytes, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        })
+      : gzip(bytes, { level: 9 }),
+  );
+  // A failed read is tried again by the next request.
+  body.catch(() => compressed.delete(key));
+  compressed.set(key, { version, body });
+  return body;
 }
 
 /** Sends a file of the web build; false when there is no such file. */
@@ -206,14 +272,31 @@ export async function serveStatic(
   // Bundles under _expo/static carry a content hash in their names; everything else may change
   // with the next build.
   const immutable = urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/');
+  const contentType = contentTypeFor(target);
+  const coding = compressible(contentType) ? chooseCoding(req.headers['accept-encoding']) : null;
+  let body: Buffer | undefined;
+  if (coding) {
+    try {
+      body = await compressedFile(target, file, coding);
+    } catch {
+      return false;
+    }
+  }
   res.writeHead(200, {
-    'Content-Type': contentTypeFor(target),
-    'Content-Length': file.size,
+    'Content-Type': contentType,
+    'Content-Length': body?.length ?? file.size,
+    ...(coding ? { 'Content-Encoding': coding } : {}),
+    // Caches keep one copy per coding; the answer to a client without brotli differs.
+    ...(compressible(contentType) ? { Vary: 'Accept-Encoding' } : {}),
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   });
   if (req.method === 'HEAD') {
     res.end();
+    return true;
+  }
+  if (body) {
+    res.end(body);
     return true;
   }
   await new Promise<void>((resolve) => {

@@ -108,7 +108,7 @@ export function createPortal(options: PortalOptions): Server {
     res.setHeader('Vary', 'Origin');
     res.setHeader(
       'Access-Control-Allow-Headers',
-      'Authorization, X-API-Token, Content-Type, Accept',
+      'Authorization, X-API-Token, Content-Type, Accept, Cache-Control',
     );
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.setHeader('Access-Control-Max-Age', '600');
@@ -142,6 +142,11 @@ export function createPortal(options: PortalOptions): Server {
         break;
       case 'refuse':
         sendJson(res, fault.status, { ok: false, message: fault.message });
+        break;
+      case 'redirect':
+        // The path and query go along, as a misconfigured proxy in front of a portal would.
+        res.writeHead(fault.status, { Location: `${fault.location ?? ''}${req.url ?? ''}` });
+        res.end();
         break;
       case 'drop':
         // The portal goes away in the middle of its answer. Cut before the first byte instead,

@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import { chooseCoding } from './http';
 import { startPortal, type RunningPortal } from './testkit';
 
 const SECRET = 'top secret, outside the build';
@@ -26,6 +28,8 @@ beforeAll(() => {
     'icon.png': 'png',
     'logo.svg': '<svg/>',
     'assets/fonts/Roboto.ttf': 'ttf',
+    '_expo/static/js/web/AppEntry-0f1e2d.js': `var app = "${'приложение '.repeat(4000)}";`,
+    'assets/fonts/app-icons.0a1b2c.ttf': 'glyf'.repeat(5000),
   };
   for (const [name, content] of Object.entries(files)) {
     writeFileSync(path.join(dist, name), content);
@@ -95,6 +99,75 @@ describe('web build', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('web build compression and caching', () => {
+  const SCRIPT = '/_expo/static/js/web/AppEntry-0f1e2d.js';
+  const FONT = '/assets/fonts/app-icons.0a1b2c.ttf';
+  const decode: Record<string, (bytes: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    none: (bytes) => bytes,
+  };
+  const fetchWith = (url: string, encoding?: string) =>
+    portal.request(
+      'GET',
+      url,
+      encoding === undefined ? {} : { headers: { 'Accept-Encoding': encoding } },
+    );
+
+  it.each<[string, string, string | undefined, string]>([
+    ['the script', SCRIPT, 'gzip, deflate, br', 'br'],
+    ['the script', SCRIPT, 'gzip', 'gzip'],
+    ['the script', SCRIPT, 'br;q=0, gzip;q=0.5', 'gzip'],
+    ['the script', SCRIPT, undefined, 'none'],
+    ['the script', SCRIPT, 'identity', 'none'],
+    ['the icon font', FONT, 'gzip, deflate, br', 'br'],
+    ['the page', '/', 'gzip, br', 'br'],
+  ])('sends %s (%s) asked with %p as %s, unchanged once decoded', async (_, url, asked, coding) => {
+    const plain = await fetchWith(url);
+    const answer = await fetchWith(url, asked);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    expect(decode[coding]!(answer.bytes).equals(plain.bytes)).toBe(true);
+    // The page of the fixture is too short to gain; the script and the font are not.
+    if (coding !== 'none' && url !== '/') {
+      expect(answer.bytes.length).toBeLessThan(plain.bytes.length / 4);
+    }
+  });
+
+  it('leaves packed formats as they are', async () => {
+    const answer = await fetchWith('/icon.png', 'gzip, br');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.text).toBe('png');
+  });
+
+  it.each<[string, string]>([
+    [SCRIPT, 'public, max-age=31536000, immutable'],
+    [FONT, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/manifest.json', 'no-cache'],
+  ])('lets browsers keep %s: %s', async (url, cacheControl) => {
+    const answer = await fetchWith(url, 'gzip, br');
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each<[string | undefined, string | null]>([
+    ['br', 'br'],
+    ['BR, GZIP', 'br'],
+    ['gzip;q=1.0, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['deflate', null],
+    ['gzip;q=0', null],
+    ['', null],
+    [undefined, null],
+  ])('chooses the coding for %p: %p', (header, coding) => {
+    expect(chooseCoding(header)).toBe(coding);
   });
 });
 

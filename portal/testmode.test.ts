@@ -76,6 +76,14 @@ describe('armed faults', () => {
         expect(a.json).toEqual({ ok: false, message: null });
       },
     ],
+    [
+      'redirect to another host',
+      { kind: 'redirect', location: 'http://127.0.0.2:9' },
+      (a) => {
+        expect(a.status).toBe(302);
+        expect(a.headers.location).toMatch(/^http:\/\/127\.0\.0\.2:9\/api\/v1\//);
+      },
+    ],
   ])('%s answers the next request, then the portal is back', async (_kind, fault, check) => {
     const token = await portal.login('student');
     await arm({ count: 2, ...fault });
@@ -133,6 +141,9 @@ describe('armed faults', () => {
     { kind: 'html502', count: 0 },
     { kind: 'html502', path: 'api' },
     { kind: 'html502', exact: 'yes' },
+    { kind: 'redirect' },
+    { kind: 'redirect', location: '/elsewhere' },
+    { kind: 'redirect', location: 'http://127.0.0.2:9', status: 200 },
   ])('refuses to arm %j', async (fault) => {
     expect((await portal.post('/__test__/faults', fault)).status).toBe(422);
     expect((await portal.get('/api/v1/app/version')).status).toBe(200);

@@ -32,7 +32,7 @@ export function exportEnvironment(portalUrl, cacheRoot, env = process.env) {
   };
 }
 
-const SOURCE_FILES = ['index.ts', 'app.config.ts', 'package-lock.json'];
+const SOURCE_FILES = ['index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
 const SOURCE_DIRS = ['src', 'assets'];
 
 function walk(dir, out) {

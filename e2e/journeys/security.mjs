@@ -3,12 +3,20 @@
 // the page's text or any browser storage but the one key that stands in for secure storage.
 import http from 'node:http';
 
-import { assert, closeUpdateOffer, expectVisible, openApp, PASSWORD, signIn } from './common.mjs';
+import {
+  assert,
+  closeUpdateOffer,
+  expectVisible,
+  openApp,
+  PASSWORD,
+  shot,
+  signIn,
+} from './common.mjs';
 
 const TOKEN_KEY = 'access_token';
 
 /** A host that is not the portal: it answers every request and remembers its headers. */
-async function startForeignHost(port) {
+async function startForeignHost(port, host = '127.0.0.1') {
   const seen = [];
   const server = http.createServer((req, res) => {
     seen.push({ url: req.url, headers: req.headers });
@@ -26,10 +34,10 @@ async function startForeignHost(port) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
+    server.listen(port, host, resolve);
   });
   return {
-    base: `http://127.0.0.1:${port}`,
+    base: `http://${host}:${port}`,
     seen,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
@@ -290,6 +298,64 @@ export const securityJourneys = [
         for (const line of consoleLines) {
           assert(!line.includes(token), `the token was printed: ${line.slice(0, 120)}`);
           assert(!line.includes(PASSWORD), `the password was printed: ${line.slice(0, 120)}`);
+        }
+      } finally {
+        await foreign.close();
+      }
+    },
+  },
+  {
+    name: 'security: an API answer that redirects to another host never takes the token there',
+    async run({ page, context, portal, base }) {
+      // Another loopback address as well as another port: a host in its own right.
+      const foreign = await startForeignHost(Number(new URL(base).port) + 2, '127.0.0.2');
+      try {
+        const { consoleLines } = watch(context);
+        const crashes = [];
+        page.on('pageerror', (error) => crashes.push(String(error)));
+        // The news feed's requests, token-bearing ones, are sent on to the other host.
+        await portal.clearRequests();
+        await portal.faults({
+          kind: 'redirect',
+          location: foreign.base,
+          path: '/api/v1/news',
+          count: 20,
+        });
+        await openApp(page, base);
+        await signIn(page, 'student');
+        const token = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+        assert(token, 'no token after sign-in');
+        await page.getByRole('tab', { name: 'Новости' }).click();
+        await expectVisible(
+          page
+            .getByText('Нет соединения с сервером. Проверьте подключение к интернету.')
+            .filter({ visible: true })
+            .first(),
+          'no failure shown for the redirected news',
+        );
+        await shot(page, 'security-redirect');
+        const redirected = (await portal.requests()).filter((r) => r.path === '/api/v1/news');
+        assert(redirected.length > 0, 'the news request never reached the portal');
+        assert(
+          redirected.every((r) => r.status === 302 && r.token_headers === 'both'),
+          `the news requests were ${JSON.stringify(redirected)}`,
+        );
+        assert(foreign.seen.length === 0, `the other host got ${JSON.stringify(foreign.seen)}`);
+        assert(crashes.length === 0, `the page failed: ${crashes.join('; ')}`);
+
+        // The app goes on: with the portal back, the feed loads on a retry.
+        await portal.call('POST', '/__test__/faults/clear');
+        await page
+          .getByRole('button', { name: 'Повторить' })
+          .filter({ visible: true })
+          .first()
+          .click();
+        await expectVisible(
+          page.getByRole('tab', { name: 'Новости' }),
+          'the shell is gone after the failure',
+        );
+        for (const line of consoleLines) {
+          assert(!line.includes(token), `the token was printed: ${line.slice(0, 120)}`);
         }
       } finally {
         await foreign.close();

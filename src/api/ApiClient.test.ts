@@ -194,6 +194,16 @@ describe('ApiClient requests', () => {
     expect(request.headers).not.toHaveProperty('x-api-token');
   });
 
+  it.each<[string, (client: ApiClient) => Promise<unknown>]>([
+    ['GET', (client) => client.get('/api/v1/bootstrap')],
+    ['POST', (client) => client.post('/api/v1/auth/logout')],
+  ])('asks every cache on the way to keep no %s answer', async (_, call) => {
+    const client = new ApiClient(portal.url);
+    client.token = 'T';
+    await call(client);
+    expect(onlyRequest().headers['cache-control']).toBe('no-store');
+  });
+
   it('sends "{}" as UTF-8 JSON when a POST has no body', async () => {
     const client = new ApiClient(portal.url);
     await client.post('/api/v1/auth/logout');
@@ -285,17 +295,42 @@ describe('ApiClient answers from another address', () => {
     await elsewhere.close();
   });
 
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+  });
+
   const redirectTo = (location: () => string) => (res: http.ServerResponse) => {
     res.writeHead(302, { Location: location() });
     res.end();
   };
 
+  /** React Native's fetch on the phone: the `redirect` option is ignored, OkHttp follows. */
+  const followingFetch: typeof fetch = (url, init) => fetch(url, { ...init, redirect: 'follow' });
+
+  it.each<[string, () => string]>([
+    ['another port of the host', () => `${elsewhere.url}/api/v1/bootstrap`],
+    ['the portal itself', () => '/api/v1/bootstrap/'],
+  ])(
+    'are never followed by a fetch that honours the option (the web preview): %s',
+    async (_, location) => {
+      replyWith(redirectTo(location));
+      const client = new ApiClient(portal.url);
+      client.token = 'T';
+
+      const error = await failureOf(client.get('/api/v1/bootstrap'));
+
+      expect(error).toBeInstanceOf(ApiTransportError);
+      expect(elsewhere.requests).toEqual([]);
+      onlyRequest();
+    },
+  );
+
   it.each<[string, () => string]>([
     ['another port of the host', () => `${elsewhere.url}/api/v1/bootstrap`],
     ['another port, with the path only changed', () => `${elsewhere.url}/`],
-  ])('are a format failure after a redirect to %s', async (_, location) => {
+  ])('are a format failure after a redirect followed to %s', async (_, location) => {
     replyWith(redirectTo(location));
-    const client = new ApiClient(portal.url);
+    const client = new ApiClient(portal.url, { fetchImpl: followingFetch });
     client.token = 'T';
 
     const error = await failureOf(client.get('/api/v1/bootstrap'));
@@ -304,12 +339,12 @@ describe('ApiClient answers from another address', () => {
     expect(String(error)).not.toContain(elsewhere.url);
   });
 
-  it('are data after a redirect within the portal', async () => {
+  it('are data after a redirect followed within the portal', async () => {
     portal.reply = (request, res) => {
       if (request.url === '/api/v1/bootstrap') redirectTo(() => '/api/v1/bootstrap/')(res);
       else answer(res, 200, '{"ok":true,"n":1}');
     };
-    const client = new ApiClient(portal.url);
+    const client = new ApiClient(portal.url, { fetchImpl: followingFetch });
 
     await expect(client.get('/api/v1/bootstrap')).resolves.toEqual({ ok: true, n: 1 });
   });

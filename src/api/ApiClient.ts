@@ -39,6 +39,9 @@ export class ApiClient {
     const url = this.baseUrl + path;
     const headers: Record<string, string> = {
       Accept: 'application/json',
+      // No cache on the way (OkHttp's disk cache on the phone, the browser's) may keep an
+      // answer, which holds one user's data, past sign-out.
+      'Cache-Control': 'no-store',
       'Content-Type': method === 'POST' ? 'application/json; charset=utf-8' : 'application/json',
     };
     // Read once: a token that changes later must not affect a request already under way.
@@ -68,6 +71,11 @@ export class ApiClient {
             headers,
             body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
             signal: controller.signal,
+            // A browser would carry X-API-Token to wherever a redirect points, so the web
+            // preview follows none. React Native's fetch ignores the option and OkHttp follows
+            // redirects: there the native token guard strips the token from every hop off the
+            // portal, and the origin check below drops the answer.
+            redirect: 'error',
           });
         } catch (error) {
           throw new ApiTransportError(error instanceof Error ? error.message : String(error));

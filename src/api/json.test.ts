@@ -4,6 +4,7 @@ import {
   int,
   intOrNull,
   isTrue,
+  isTrueOrIntOne,
   isTrueOrOne,
   objectItems,
   parseDecimal,
@@ -54,24 +55,27 @@ describe('int and intOrNull', () => {
 });
 
 describe('flags', () => {
-  it.each<[unknown, boolean, boolean]>([
-    // value, isTrue, isTrueOrOne
-    [true, true, true],
-    [1, false, true],
-    [1.0, false, true],
-    // The settings page reads the number truncated, so 1.9 is still on.
-    [1.9, false, true],
-    [false, false, false],
-    [0, false, false],
-    [2, false, false],
-    [-1, false, false],
-    ['true', false, false],
-    ['1', false, false],
-    [null, false, false],
-    [undefined, false, false],
-  ])('%p: isTrue %p, isTrueOrOne %p', (value, strict, loose) => {
+  it.each<[unknown, boolean, boolean, boolean]>([
+    // value, isTrue, isTrueOrOne, isTrueOrIntOne
+    [true, true, true, true],
+    [1, false, true, true],
+    [1.0, false, true, true],
+    // A lesson flag is the number 1 exactly; the settings page reads the number truncated.
+    [1.9, false, false, true],
+    [1.0000000000000002, false, false, true],
+    [false, false, false, false],
+    [0, false, false, false],
+    [0.9999999999999999, false, false, false],
+    [2, false, false, false],
+    [-1, false, false, false],
+    ['true', false, false, false],
+    ['1', false, false, false],
+    [null, false, false, false],
+    [undefined, false, false, false],
+  ])('%p: isTrue %p, isTrueOrOne %p, isTrueOrIntOne %p', (value, strict, exact, truncated) => {
     expect(isTrue(value)).toBe(strict);
-    expect(isTrueOrOne(value)).toBe(loose);
+    expect(isTrueOrOne(value)).toBe(exact);
+    expect(isTrueOrIntOne(value)).toBe(truncated);
   });
 });
 

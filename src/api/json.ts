@@ -59,8 +59,13 @@ export function isTrue(value: unknown): boolean {
   return value === true;
 }
 
-/** Flags that the portal may also send as the number 1. */
+/** Flags that the portal may also send as the number 1: exactly 1, so 1.9 or 1.0000000000000002 is off. */
 export function isTrueOrOne(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
+/** Switches the portal stores as numbers: on when the number truncates to 1 (so 1.9 is on). */
+export function isTrueOrIntOne(value: unknown): boolean {
   return value === true || int(value, 0) === 1;
 }
 

@@ -124,6 +124,18 @@ describe('startApp', () => {
     expect(session.user).toEqual({ id: 7 });
   });
 
+  it('removes the exported weeks at sign-out', async () => {
+    const fakes = platformOn(portal.url, 'T');
+    const session = await startApp(fakes.services);
+    await fakes.files.share({ name: 'raspisanie.ics', mimeType: 'text/calendar', content: '' });
+    await session.refresh();
+    expect([...fakes.files.kept]).toEqual(['raspisanie.ics']);
+
+    await session.logout({ remote: false });
+
+    expect([...fakes.files.kept]).toEqual([]);
+  });
+
   it('discards a stored token that the portal refuses, without a logout request', async () => {
     portal.reply = (_, res) => answer(res, 401, '{"message":"Unauthenticated."}');
     const fakes = platformOn(portal.url, 'expired');

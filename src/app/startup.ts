@@ -11,6 +11,7 @@ import { installPlatform } from '../platform/registry';
 import type { InstalledVersion, PlatformServices } from '../platform/types';
 import { connectQueryManagers } from '../query/connectivity';
 import { AppSession } from '../session/AppSession';
+import { removeExportsAtSignOut } from '../schedule/removeExportsAtSignOut';
 import { prepareDateFormatting } from './dateFormatting';
 import { processValues } from '../ui/processValues';
 
@@ -79,6 +80,7 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
     if (online) void session.retryBootstrap();
   });
   LessonReminders.attach(session);
+  removeExportsAtSignOut(session);
   await session.restore();
   // A held tap is dropped here when nobody is signed in, and led on once the shell is up.
   NotificationTaps.attachSession(session);

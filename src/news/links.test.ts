@@ -1,3 +1,7 @@
+import { URL as ReactNativeURL } from 'react-native/Libraries/Blob/URL';
+// What the app has as the global URL on the phone: Expo's runtime installs it at start-up.
+import { URL as ExpoURL } from 'expo/src/winter/url';
+
 import { createTestContext } from '../test/renderWithApp';
 import { processValues } from '../ui/processValues';
 import { absoluteUrl, openExternal } from './links';
@@ -19,11 +23,28 @@ describe('absoluteUrl', () => {
   });
 });
 
-describe('openExternal with what the portal sends', () => {
+describe.each<[string, unknown]>([
+  ["Expo's runtime URL, the one the app installs", ExpoURL],
+  ["React Native's own URL class", ReactNativeURL],
+])('openExternal with what the portal sends, parsed by %s', (_, Implementation) => {
+  const installed = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = Implementation as typeof URL;
+  });
+  afterAll(() => {
+    globalThis.URL = installed;
+  });
+  beforeEach(() => {
+    processValues.baseUrl = 'https://portal.test';
+  });
+
   it.each<[string, string | undefined]>([
     ['/news/7', 'https://portal.test/news/7'],
     ['https://example.org/page?q=1#top', 'https://example.org/page?q=1#top'],
-    ['HTTP://EXAMPLE.ORG/', 'HTTP://EXAMPLE.ORG/'],
+    // Android finds no browser for an upper-case scheme: it goes out lowered.
+    ['HTTP://EXAMPLE.ORG/', 'http://EXAMPLE.ORG/'],
+    ['HTTPS://portal.test/news/7', 'https://portal.test/news/7'],
+    ['Https://example.org/a', 'https://example.org/a'],
     ['http://example.org/новости', 'http://example.org/новости'],
     ['//evil.test/x', 'https://portal.test//evil.test/x'],
     ['javascript:alert(1)', undefined],

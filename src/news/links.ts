@@ -17,16 +17,26 @@ export function absoluteUrl(address: string): string {
   return processValues.baseUrl + (address.startsWith('/') ? '' : '/') + address;
 }
 
+/**
+ * Schemes are case-insensitive, but not every parser lowers them: React Native's own URL class
+ * keeps "HTTPS:" as written and then finds no host, and Android matches intent schemes
+ * case-sensitively. So the scheme is lowered before anything reads the address.
+ */
+function lowerScheme(url: string): string {
+  return url.replace(SCHEME, (scheme) => scheme.toLowerCase());
+}
+
 /** The parsed address when it is a plain web address (http or https with a host), else nothing. */
 export function webAddress(url: string): URL | undefined {
   if (!WEB_ADDRESS.test(url) || LOOSE_CHARACTERS.test(url)) return undefined;
   let parsed: URL;
   try {
-    parsed = new URL(url);
+    parsed = new URL(lowerScheme(url));
   } catch {
     return undefined;
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
+  const scheme = parsed.protocol.toLowerCase();
+  if (scheme !== 'https:' && scheme !== 'http:') return undefined;
   return parsed.hostname === '' ? undefined : parsed;
 }
 
@@ -37,5 +47,5 @@ export function webAddress(url: string): URL | undefined {
  */
 export function openExternal(url: string): Promise<void> {
   if (webAddress(url) === undefined) return Promise.resolve();
-  return platform().links.open(url);
+  return platform().links.open(lowerScheme(url));
 }

@@ -1,4 +1,4 @@
-import { isTrueOrOne, type JsonObject } from '../api/json';
+import { isTrueOrIntOne, type JsonObject } from '../api/json';
 
 /** Topics the page offers, in the order shown; keys are "<channel>_" + key. */
 export const NOTIFICATION_TOPICS: readonly { key: string; label: string; hint: string }[] = [
@@ -24,7 +24,7 @@ export const NOTIFICATION_CHANNELS: readonly { prefix: string; heading: string; 
 
 /** On when the value is true or a number that truncates to 1; the text "1" is off. */
 export function enabled(preferences: JsonObject, key: string): boolean {
-  return isTrueOrOne(preferences[key]);
+  return isTrueOrIntOne(preferences[key]);
 }
 
 /**

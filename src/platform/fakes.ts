@@ -86,8 +86,15 @@ export class FakePlanned implements PlannedNotifications {
 
 export class FakeFiles implements FileExport {
   readonly shared: { name: string; mimeType: string; content: string }[] = [];
+  /** Names of the exported files still on the device, as the native adapter keeps them. */
+  readonly kept = new Set<string>();
   async share(file: { name: string; mimeType: string; content: string }) {
+    this.kept.clear();
     this.shared.push(file);
+    this.kept.add(file.name);
+  }
+  async removeExported() {
+    this.kept.clear();
   }
 }
 

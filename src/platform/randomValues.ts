@@ -1,16 +1,12 @@
+import { getRandomValues } from 'expo-crypto';
+
+import { installRandomValues } from './installRandomValues';
+
 /**
- * The calendar library asks for random ids through `crypto.getRandomValues`, which Hermes may
- * lack. Every id it writes is replaced by a stable one of ours, so a plain generator serves.
+ * Hermes has no `crypto.getRandomValues`, which libraries (the calendar's ids) ask for. The
+ * phone's own secure generator stands behind it; a build without it gets nothing at all rather
+ * than a guessable stand-in.
  */
 export function ensureRandomValues(): void {
-  const host = globalThis as { crypto?: { getRandomValues?: unknown } };
-  if (typeof host.crypto?.getRandomValues === 'function') return;
-  const getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
-    if (array) {
-      const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
-      for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-    }
-    return array;
-  };
-  host.crypto = { ...(host.crypto ?? {}), getRandomValues };
+  installRandomValues((array) => getRandomValues(array));
 }

@@ -121,7 +121,10 @@ export interface PlannedNotifications {
 
 /** Hands a generated file to the user: the share sheet on a phone, a download in a browser. */
 export interface FileExport {
+  /** Resolves once the share sheet or download is done; fails with a `FileExportError`. */
   share(file: { name: string; mimeType: string; content: string }): Promise<void>;
+  /** Deletes every file exported so far (at sign-out); never fails for a missing file. */
+  removeExported(): Promise<void>;
 }
 
 /** Whether the device has a usable connection, as the operating system reports it. */

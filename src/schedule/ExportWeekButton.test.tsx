@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import ICAL from 'ical.js';
 
+import { FileExportError } from '../platform/fileExportError';
 import { createTestContext, renderWithApp } from '../test/renderWithApp';
 import { ExportWeekButton } from './ExportWeekButton';
 
@@ -24,11 +25,42 @@ describe('ExportWeekButton', () => {
     expect(events.map((e) => e.getFirstPropertyValue('summary'))).toEqual(['Математика']);
   });
 
-  it('says so in a snack-bar when the file cannot be handed over', async () => {
+  it('stays busy while the share sheet is open, so a second tap opens no second sheet', async () => {
     const ctx = createTestContext();
-    jest.spyOn(ctx.files, 'share').mockRejectedValue(new Error('Хранилище недоступно'));
+    let close = () => {};
+    const share = jest
+      .spyOn(ctx.files, 'share')
+      .mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    await renderWithApp(<ExportWeekButton schedule={week} />, ctx);
+    const button = () => screen.getByLabelText(LABEL);
+    await act(async () => fireEvent.press(button()));
+    await act(async () => fireEvent.press(button()));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(button()).toBeDisabled();
+    await act(async () => close());
+    expect(button()).toBeEnabled();
+    await act(async () => fireEvent.press(button()));
+    expect(share).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      'a failure the adapter words',
+      new FileExportError('файл не передан'),
+      'Не удалось экспортировать неделю: файл не передан',
+    ],
+    [
+      "a library's own English message",
+      new Error('Another share request is being processed now.'),
+      'Не удалось экспортировать неделю.',
+    ],
+  ])('says so in Russian for %s', async (_, failure, shown) => {
+    const ctx = createTestContext();
+    jest.spyOn(ctx.files, 'share').mockRejectedValue(failure);
     await renderWithApp(<ExportWeekButton schedule={week} />, ctx);
     await act(async () => fireEvent.press(screen.getByLabelText(LABEL)));
-    expect(screen.getByText('Не удалось экспортировать неделю: Хранилище недоступно')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/Another/)).toBeNull();
+    expect(screen.getByLabelText(LABEL)).toBeEnabled();
   });
 });

@@ -80,6 +80,56 @@ describe('buildWeekCalendar', () => {
   });
 });
 
+describe('buildWeekCalendar event UIDs', () => {
+  const uids = (schedule: JsonObject) =>
+    new ICAL.Component(ICAL.parse(buildWeekCalendar(schedule)))
+      .getAllSubcomponents('vevent')
+      .map((event) => String(event.getFirstPropertyValue('uid')));
+  const lessons = WEEK.lessons as JsonObject[];
+  const personal = { ...WEEK, mode: 'student' };
+
+  it('are unique in a file and use only characters every calendar keeps', () => {
+    const huge = { weekday: 1, lesson_number: -1e21, subgroup: 1e300, subject: 'Ошибка портала' };
+    const twice = { ...WEEK, lessons: [...lessons, lessons[0]!, lessons[0]!, huge] };
+    const found = uids(twice);
+    expect(new Set(found).size).toBe(found.length);
+    for (const uid of found) expect(uid).toMatch(/^[A-Za-z0-9.-]+@vesk-mobile$/);
+  });
+
+  it('stay the same when the week is exported again or a lesson before them is dropped', () => {
+    expect(uids(WEEK)).toEqual(uids(structuredClone(WEEK)));
+    const all = uids(WEEK);
+    const withoutFirst = uids({ ...WEEK, lessons: lessons.slice(1) });
+    expect(withoutFirst).toHaveLength(all.length - 1);
+    expect(all).toEqual(expect.arrayContaining(withoutFirst));
+    const withoutState = uids({ ...WEEK, day_states: (WEEK.day_states as JsonObject[]).slice(1) });
+    expect(all).toEqual(expect.arrayContaining(withoutState));
+  });
+
+  it.each<[string, JsonObject]>([
+    ['the personal week of the same group', personal],
+    ['another group', { ...WEEK, group: 'ИС-22' }],
+    ['a group whose name only differs in case', { ...WEEK, group: 'ис-21' }],
+    ['the next week', { ...WEEK, period: { date_from: '2024-12-23' } }],
+  ])('never meet those of %s', (_, other) => {
+    const mine = new Set(uids(WEEK));
+    expect(uids(other).filter((uid) => mine.has(uid))).toEqual([]);
+  });
+
+  it('tell pairs and subgroups of one day apart', () => {
+    const day = (number: number, subgroup?: number) => ({
+      weekday: 1,
+      lesson_number: number,
+      subject: 'Информатика',
+      ...(subgroup !== undefined ? { subgroup } : {}),
+    });
+    const found = uids({ ...WEEK, lessons: [day(1, 1), day(1, 2), day(2, 1), day(1)] });
+    expect(new Set(found).size).toBe(found.length);
+    const swapped = uids({ ...WEEK, lessons: [day(1, 2), day(1, 1), day(2, 1), day(1)] });
+    expect(new Set(swapped)).toEqual(new Set(found));
+  });
+});
+
 describe('buildWeekCalendar day-state labels', () => {
   it.each([
     ['weekend', 'День отдыха'],

@@ -33,6 +33,37 @@ function allDay(day: CalendarDay): DateArray {
   return [day.year, day.month, day.day];
 }
 
+/** A text as hexadecimal UTF-16 units: any group name fits a UID and two names never meet. */
+function uidPart(value: string): string {
+  let out = '';
+  for (let i = 0; i < value.length; i += 1)
+    out += value.charCodeAt(i).toString(16).padStart(4, '0');
+  return out;
+}
+
+/** A whole number as written in a UID; one past the safe range ("1e+21") goes through `uidPart`. */
+function uidNumber(value: number): string {
+  return Number.isSafeInteger(value) ? String(value) : `x${uidPart(String(value))}`;
+}
+
+/**
+ * UIDs name what an event is, not where it sits in the list: the schedule (its view and
+ * group), the day, the pair and the subgroup. A calendar that imports the same week again
+ * updates its events, and the personal week and a group's week never replace each other's.
+ * Entries that share all of these (two lessons of one subgroup in one pair) are told apart by
+ * their order among themselves only, so dropping an unrelated lesson moves no other UID.
+ */
+function uidMaker(schedule: JsonObject): (parts: string) => string {
+  const identity = `v${uidPart(text(schedule.mode))}-g${uidPart(text(schedule.group))}`;
+  const seen = new Map<string, number>();
+  return (parts) => {
+    const key = `${identity}.${parts}`;
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return `${key}${count > 1 ? `.${count}` : ''}@vesk-mobile`;
+  };
+}
+
 function lessonEvent(
   lesson: JsonObject,
   day: CalendarDay,
@@ -79,11 +110,12 @@ function lessonEvent(
 export function buildWeekCalendar(schedule: JsonObject): string {
   const teacherMode = text(schedule.mode) === 'teacher';
   const events: EventAttributes[] = [];
-  objectItems(schedule.lessons).forEach((lesson, index) => {
+  const uidOf = uidMaker(schedule);
+  objectItems(schedule.lessons).forEach((lesson) => {
     const day = weekdayDate(schedule, int(lesson.weekday));
     if (!day) return;
-    const uid = `${isoDay(day)}-${index}@vesk-mobile`;
     if (isTimeMarker(lesson)) {
+      const uid = uidOf(`${isoDay(day)}.evening`);
       const [start] = clocks(scheduleStartTime(lesson));
       const title = `Вечерние занятия с ${scheduleStartTime(lesson)}`.trim();
       events.push(
@@ -93,16 +125,18 @@ export function buildWeekCalendar(schedule: JsonObject): string {
       );
       return;
     }
+    const pair = isClassHour(lesson) ? 0 : int(lesson.lesson_number);
+    const uid = uidOf(`${isoDay(day)}.p${uidNumber(pair)}.s${uidNumber(int(lesson.subgroup))}`);
     events.push(lessonEvent(lesson, day, schedule.bell_times, teacherMode, uid));
   });
-  objectItems(schedule.day_states).forEach((state, index) => {
+  objectItems(schedule.day_states).forEach((state) => {
     const day = weekdayDate(schedule, int(state.weekday));
     if (!day) return;
     // The same table as the day cards; a lookup in a plain object would find "__proto__".
     const label = dayStateKind(state).label;
     const subgroup = int(state.subgroup);
     events.push({
-      uid: `${isoDay(day)}-state-${index}@vesk-mobile`,
+      uid: uidOf(`${isoDay(day)}.state.s${uidNumber(subgroup)}`),
       title: text(state.title).trim() || label,
       description: [label, subgroup > 0 ? `${subgroup} подгруппа` : '', text(state.note).trim()]
         .filter((line) => line !== '')

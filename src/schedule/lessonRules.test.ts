@@ -18,7 +18,7 @@ describe('isTimeMarker', () => {
   it.each<[JsonObject, boolean]>([
     [{ is_time_marker: true }, true],
     [{ is_time_marker: 1 }, true],
-    [{ is_time_marker: 1.7 }, true],
+    [{ is_time_marker: 1.7 }, false],
     [{ is_time_marker: 'true', subject: 'Физика' }, false],
     [{ subject: '18:30' }, true],
     [{ subject: '18.30' }, true],

@@ -10,7 +10,14 @@ describe('downloadRelease accepts only a secure address or the portal itself', (
       'https://cdn.test/v.apk',
       ['https://cdn.test/v.apk'],
     ],
+    [
+      'https in capitals elsewhere',
+      'https://portal.test',
+      'HTTPS://cdn.test/v.apk',
+      ['https://cdn.test/v.apk'],
+    ],
     ['http elsewhere', 'https://portal.test', 'http://cdn.test/v.apk', []],
+    ['HTTP in capitals elsewhere', 'https://portal.test', 'HTTP://cdn.test/v.apk', []],
     ['http on the https portal host', 'https://portal.test', 'http://portal.test/v.apk', []],
     [
       'a path on a portal served over http',

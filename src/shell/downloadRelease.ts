@@ -10,7 +10,7 @@ import { processValues } from '../ui/processValues';
 function trustedDownload(url: string): boolean {
   const address = webAddress(url);
   if (address === undefined) return false;
-  if (address.protocol === 'https:') return true;
+  if (address.protocol.toLowerCase() === 'https:') return true;
   return address.origin === webAddress(processValues.baseUrl)?.origin;
 }
 

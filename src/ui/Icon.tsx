@@ -1,8 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import AppIconSet from './AppIconSet';
+import type glyphMap from './appIconGlyphs.json';
+
+/** A glyph of the app's cut font: naming one it lacks fails the type check. */
+export type IconName = keyof typeof glyphMap;
 
 /**
  * Keeps a glyph away from assistive technology: the font draws it from a private-use code
@@ -37,11 +40,11 @@ export function Icon({
   name: IconName;
   size: number;
   color?: string;
-  style?: ComponentProps<typeof MaterialCommunityIcons>['style'];
+  style?: ComponentProps<typeof AppIconSet>['style'];
   testID?: string;
 }) {
   return (
-    <MaterialCommunityIcons
+    <AppIconSet
       name={name}
       size={size}
       color={color}

@@ -270,3 +270,36 @@ export const bootstrap = recordOf({
 /** Runs and seed: a few hundred with a fixed seed in the suite, more from `npm run fuzz`. */
 export const fuzzRuns = Number(process.env.FUZZ_RUNS ?? 150);
 export const fuzzSeed = Number(process.env.FUZZ_SEED ?? 20261220);
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+const dayClock = fc
+  .tuple(fc.integer({ min: 7, max: 15 }), fc.integer({ min: 0, max: 59 }))
+  .map(([hours, minutes]) => `${twoDigits(hours)}:${twoDigits(minutes)}`);
+const plannableLesson = fc.record({
+  weekday: fc.integer({ min: 1, max: 7 }),
+  lesson_number: fc.integer({ min: 0, max: 6 }),
+  subject: fc.constantFrom('Математика', 'История', 'Классный час', 'Физика', ''),
+  room: fc.constantFrom('204', '', 'спортзал'),
+  subgroup: fc.constantFrom(0, 1, 2),
+  change_type: fc.constantFrom('', 'replace', 'add', 'cancel'),
+  is_changed: fc.constantFrom(true, false, 1),
+});
+
+/**
+ * A personal week that reminders can be planned for: a real start date, bell times for most
+ * pairs and lessons on them. The portal records above almost never line all of this up.
+ */
+export const plannableWeek: fc.Arbitrary<JsonObject> = fc.record({
+  period: fc
+    .date({
+      min: new Date('2026-01-05T00:00:00Z'),
+      max: new Date('2031-12-29T00:00:00Z'),
+      noInvalidDate: true,
+    })
+    .map((date) => ({ date_from: date.toISOString().slice(0, 10) })),
+  bell_times: fc.dictionary(
+    fc.integer({ min: 1, max: 7 }).map(String),
+    fc.record({ times: fc.dictionary(fc.integer({ min: 0, max: 6 }).map(String), dayClock) }),
+  ),
+  lessons: fc.array(plannableLesson, { maxLength: 16 }),
+});

@@ -5,7 +5,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { isObject, text } from '../../api/json';
+import { int, isObject, isTrue, objectItems, text, type JsonObject } from '../../api/json';
+import { formatPortalDate, parseWallClock } from '../../news/formatPortalDate';
 import { GroupMemberTile, memberTags } from '../../account/GroupMemberTile';
 import { LeadershipCard } from '../../account/LeadershipCard';
 import { introLine, subgroupsBody } from '../../account/MyGroupPage';
@@ -13,7 +14,6 @@ import { personName } from '../../account/personName';
 import { fullName, groupSubtitle } from '../../account/ProfileTab';
 import { badgeColour, RoleBadge } from '../../account/RoleBadge';
 import { initials, UserAvatar } from '../../account/UserAvatar';
-import { formatPortalDate } from '../../news/formatPortalDate';
 import { absoluteUrl } from '../../news/links';
 import { MobileNotificationBridge } from '../../notifications/MobileNotificationBridge';
 import { isUnread, NotificationCard } from '../../notifications/NotificationCard';
@@ -23,6 +23,8 @@ import { topicIcon } from '../../notifications/topicIcon';
 import { AppSession } from '../../session/AppSession';
 import { releaseTitle } from '../../shell/releaseTitle';
 import { UpdateDialog } from '../../shell/UpdateDialog';
+import { palette } from '../../ui/palette';
+import cutIcons from '../../ui/appIconGlyphs.json';
 import { badgeText, unreadCount } from '../../shell/unreadBadge';
 import { createTestContext, signIn } from '../renderWithApp';
 import * as records from './arbitraries';
@@ -36,15 +38,27 @@ afterAll(() => {
   if (dir) writeFileSync(join(dir, 'records.json'), JSON.stringify(Object.fromEntries(casesRun)));
 });
 
-const isString = (value: unknown) => typeof value === 'string';
+/** Only the named members of a record, as a screen that reads nothing else would see it. */
+const only = (record: JsonObject, keys: string[]): JsonObject =>
+  Object.fromEntries(
+    keys.filter((key) => Object.hasOwn(record, key)).map((key) => [key, record[key]!]),
+  );
+const pad = (n: number) => String(n).padStart(2, '0');
 
 describe('user records', () => {
   it('give names, initials, badges and an avatar for any user', () => {
     fuzz('user', records.user, (user) => {
-      expect(isString(fullName(user))).toBe(true);
+      const name = fullName(user);
+      expect(name).toBe(fullName(only(user, ['last_name', 'first_name', 'middle_name'])));
+      const last = text(user.last_name);
+      if (last.trim() !== '') expect(name.startsWith(last)).toBe(true);
       const letters = initials(user);
-      expect(isString(letters)).toBe(true);
-      expect(isString(badgeColour(text(user.role_label)))).toBe(true);
+      expect(letters).toBe(initials(only(user, ['first_name', 'last_name'])));
+      expect(letters).toBe(letters.toUpperCase());
+      const label = text(user.role_label);
+      expect(['#6D3BD1', '#C3222D', '#1767A5', palette.navy]).toContain(badgeColour(label));
+      // The first stem that matches decides, whatever follows it.
+      expect(badgeColour(`Разработчик ${label}`)).toBe('#6D3BD1');
       renderOnce(<UserAvatar user={user} radius={24} />);
       renderOnce(<RoleBadge label={text(user.role_label)} />);
     });
@@ -67,20 +81,35 @@ describe('user records', () => {
 describe('group records and members', () => {
   it('give the intro line, tags, a save body and tiles for any group', () => {
     fuzz('group record', records.group, (group) => {
-      expect(isString(introLine(group))).toBe(true);
-      expect(isString(groupSubtitle(group))).toBe(true);
-      const members = Array.isArray(group.members) ? group.members.filter(isObject) : [];
+      const intro = introLine(group);
+      expect(intro.startsWith(`${text(group.course)} курс`)).toBe(true);
+      expect(intro.endsWith(` · ${text(group.member_count)} участников`)).toBe(true);
+      if (!isTrue(group.is_member)) expect(groupSubtitle(group)).toBe('Вы классный руководитель');
+      else expect(groupSubtitle(group)).not.toBe('Вы классный руководитель');
+      const members = objectItems(group.members);
       const edited = members[0];
       if (edited) {
-        const body = subgroupsBody(group, edited, 2);
-        expect(isObject(body.subgroups)).toBe(true);
+        // Every member goes back: the edited one with the choice, the others as loaded.
+        const sent = new Map(Object.entries(subgroupsBody(group, edited, 2).subgroups as object));
+        const loaded = new Map(members.map((m) => [text(m.id), m.subgroup ?? null]));
+        expect([...sent.keys()].sort()).toEqual([...loaded.keys()].sort());
+        for (const [id, value] of sent) {
+          expect(value).toEqual(id === text(edited.id) ? 2 : loaded.get(id));
+        }
       }
       for (const member of members.slice(0, 4)) {
-        expect(Array.isArray(memberTags(member))).toBe(true);
+        const tags = memberTags(member);
+        expect(tags.includes('Староста')).toBe(member.is_headman === true);
+        const subgroup = int(member.subgroup);
+        expect(tags.filter((tag) => tag !== 'Староста')).toEqual(
+          subgroup > 0 ? [`${subgroup} подгруппа`] : subgroup === 0 ? ['Без подгруппы'] : [],
+        );
         renderOnce(<GroupMemberTile member={member} canManage onEdit={() => {}} />);
       }
       const teacher = isObject(group.class_teacher) ? group.class_teacher : undefined;
-      expect(isString(personName(teacher ?? {}))).toBe(true);
+      expect(personName(teacher ?? {})).toBe(
+        personName(only(teacher ?? {}, ['last_name', 'first_name'])),
+      );
       renderOnce(<LeadershipCard title="Классный руководитель" person={teacher} />);
     });
   });
@@ -104,16 +133,29 @@ describe('release records', () => {
 describe('notification items', () => {
   it('render as cards with a known icon and a date or the text as written', () => {
     fuzz('notification item', records.notificationItem, (item) => {
-      expect(typeof isUnread(item)).toBe('boolean');
-      expect(isString(topicIcon(text(item.topic)))).toBe(true);
-      expect(isString(formatPortalDate(text(item.created_at)))).toBe(true);
+      expect(isUnread(item)).toBe(isUnread(only(item, ['is_read'])));
+      expect([isUnread({ ...item, is_read: 0 }), isUnread({ ...item, is_read: 1 })]).toEqual([
+        true,
+        false,
+      ]);
+      // Whatever the topic, its icon is one the app's cut font can draw.
+      expect(Object.keys(cutIcons)).toContain(topicIcon(text(item.topic)));
+      const written = text(item.created_at);
+      const at = parseWallClock(written);
+      expect(formatPortalDate(written)).toMatch(
+        at ? new RegExp(`^${at.day} \\S+ ${at.year}, ${pad(at.hour)}:${pad(at.minute)}$`) : /[^]*/,
+      );
+      if (!at) expect(formatPortalDate(written)).toBe(written);
       renderOnce(<NotificationCard item={item} onOpen={() => {}} />);
     });
   });
 
   it('make absolute links of any text without throwing', () => {
     fuzz('notification item (links)', records.notificationItem, (item) => {
-      expect(isString(absoluteUrl(text(item.link)))).toBe(true);
+      const link = text(item.link);
+      const absolute = absoluteUrl(link);
+      expect(absolute.endsWith(link)).toBe(true);
+      expect(absoluteUrl(absolute)).toBe(absolute);
     });
   });
 });
@@ -126,6 +168,7 @@ describe('notification lists from the poll', () => {
     await fuzzAsync('notification list', records.notificationList, async (answer) => {
       ctx.api.on('GET /api/v1/notifications/poll?after_id=0', answer);
       ctx.storage.values.clear();
+      ctx.tray.shown.length = 0;
       let outcome: unknown;
       try {
         outcome = await MobileNotificationBridge.poll(ctx.session);
@@ -135,9 +178,14 @@ describe('notification lists from the poll', () => {
       if (typeof outcome === 'number') expect(outcome).toBeGreaterThanOrEqual(0);
       else expect(outcome).toBeInstanceOf(Error);
       for (const value of ctx.storage.values.values()) expect(value).toMatch(/^\d+$/);
+      // Each item shown says what the portal sent for it, under the app's name when untitled.
+      const sent = objectItems(answer.items);
       for (const shown of ctx.tray.shown) {
-        expect(isString(shown.title)).toBe(true);
-        expect(isString(shown.body)).toBe(true);
+        const said = (item: JsonObject) =>
+          text(item.title, 'ВЕСК') === shown.title &&
+          text(item.message) === shown.body &&
+          text(item.link) === shown.payload;
+        expect([shown, sent.some(said)]).toEqual([shown, true]);
       }
       ctx.tray.shown.length = 0;
     });
@@ -148,8 +196,11 @@ describe('notification preferences', () => {
   it('read every key as a flag and toggle without touching the others', () => {
     fuzz('preferences', records.preferences, (preferences) => {
       for (const key of Object.keys(preferences)) {
-        expect(typeof enabled(preferences, key)).toBe('boolean');
+        // A switch reads its own key only, and reads back what was set.
+        expect(enabled(preferences, key)).toBe(enabled(only(preferences, [key]), key));
+        expect(enabled(toggled(preferences, key, false), key)).toBe(false);
         const next = toggled(preferences, key, true);
+        expect(enabled(next, key)).toBe(true);
         for (const other of Object.keys(preferences)) {
           if (other !== key) expect(next[other]).toEqual(preferences[other]);
         }
@@ -167,7 +218,11 @@ describe('push message data', () => {
       ctx.tray.shown.length = 0;
       await MobileNotificationBridge.showRemoteMessage({ messageId: 'm', data });
       expect(ctx.tray.shown).toHaveLength(1);
-      expect(isString(ctx.tray.shown[0]?.title)).toBe(true);
+      expect(ctx.tray.shown[0]).toMatchObject({
+        title: data.title ?? 'ВЕСК',
+        body: data.message ?? '',
+        payload: data.link ?? '',
+      });
       for (const value of ctx.storage.values.values()) expect(value).toMatch(/^\d+$/);
     });
   });

@@ -5,14 +5,16 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import * as fc from 'fast-check';
 import ICAL from 'ical.js';
 
-import { isObject, objectItems, text } from '../../api/json';
+import { intOrNull, isObject, objectItems, text, type JsonObject } from '../../api/json';
+import { parseWallClock } from '../../news/formatPortalDate';
 import { FeaturedNewsCard } from '../../news/FeaturedNewsCard';
 import { NewsCard } from '../../news/NewsCard';
 import { buildLessonReminders } from '../../notifications/buildLessonReminders';
 import { BellTemplateCard } from '../../schedule/BellTemplateCard';
-import { bellDate } from '../../schedule/bellDate';
+import { bellDate, monthGenitive } from '../../schedule/bellDate';
 import { buildWeekCalendar } from '../../schedule/buildWeekCalendar';
 import { ChangeSummaryTile } from '../../schedule/ChangeSummaryTile';
 import { DaySection } from '../../schedule/DaySection';
@@ -36,15 +38,32 @@ afterAll(() => {
   if (dir) writeFileSync(join(dir, 'schedule.json'), JSON.stringify(Object.fromEntries(casesRun)));
 });
 
-const isString = (value: unknown) => typeof value === 'string';
+/** A lesson flag as the rules read it: `true` or the number 1, nothing else. */
+const flagOn = (value: unknown) => value === true || value === 1;
+const EVENING = /^(?:1[6-9]|2[0-3]):\d{2}$/;
 
 describe('lesson records', () => {
   it('give their rules and a tile for any lesson and bell-time table', () => {
     fuzz('lesson', records.lesson, (lesson) => {
-      expect(typeof isClassHour(lesson)).toBe('boolean');
-      expect(typeof isTimeMarker(lesson)).toBe('boolean');
-      expect(isString(scheduleStartTime(lesson))).toBe(true);
-      expect(isString(effectiveChangeLabel(lesson))).toBe(true);
+      const subject = text(lesson.subject);
+      const lower = subject.toLowerCase();
+      expect(isClassHour(lesson)).toBe(
+        lower.includes('классн') || lower.includes('разговоры о важном'),
+      );
+      // A marker is flagged, or names an evening clock time in its subject.
+      if (flagOn(lesson.is_time_marker)) expect(isTimeMarker(lesson)).toBe(true);
+      else if (!/\d[:.]\d/.test(subject)) expect(isTimeMarker(lesson)).toBe(false);
+      // The portal's own start, or an evening time written in the subject.
+      const start = scheduleStartTime(lesson);
+      const own = text(lesson.schedule_start_time).trim();
+      if (own !== '') expect(start).toBe(own);
+      else if (start !== '') {
+        expect(start).toMatch(EVENING);
+        expect(subject.replaceAll('.', ':')).toContain(start);
+      }
+      const label = effectiveChangeLabel(lesson);
+      if (flagOn(lesson.is_changed)) expect(label).toMatch(/^(?:Изменено|Добавлено|Отменено)/);
+      else expect(label).toBe('');
       renderOnce(<LessonTile lesson={lesson} bellTimes={undefined} teacherMode={false} />);
       renderOnce(<LessonTile lesson={lesson} bellTimes={{}} teacherMode />);
     });
@@ -53,8 +72,20 @@ describe('lesson records', () => {
   it('look their time up in any bell-time table', () => {
     fuzz('bell-time table', records.bellTimes, (bellTimes) => {
       for (const weekday of [1, 3, 7]) {
+        const day = isObject(bellTimes) ? bellTimes[String(weekday)] : undefined;
+        const times = isObject(day) ? day.times : undefined;
+        // The same times keyed by lesson number, where the portal sent a list.
+        const keyed = Array.isArray(times)
+          ? {
+              [String(weekday)]: { times: Object.fromEntries(times.map((t, i) => [String(i), t])) },
+            }
+          : undefined;
         for (const number of [0, 1, 4]) {
-          expect(isString(lessonTime(bellTimes, weekday, number))).toBe(true);
+          const time = lessonTime(bellTimes, weekday, number);
+          // Only the weekday's own entry counts; the rest of the table changes nothing.
+          expect(lessonTime({ [String(weekday)]: day ?? null }, weekday, number)).toBe(time);
+          if (keyed) expect(lessonTime(keyed, weekday, number)).toBe(time);
+          if (day === undefined) expect(time).toBe('');
         }
       }
     });
@@ -89,7 +120,12 @@ describe('schedule records', () => {
       const lessons = objectItems(schedule.lessons);
       const dayStates = objectItems(schedule.day_states);
       const period = isObject(schedule.period) ? schedule.period : undefined;
-      expect(isString(weekTitle(period))).toBe(true);
+      const title = weekTitle(period);
+      const from = parseWallClock(text(period?.date_from));
+      const to = parseWallClock(text(period?.date_to));
+      if (from && to)
+        expect(title).toMatch(new RegExp(`^${from.day} \\S+ – ${to.day} \\S+ ${to.year}$`));
+      else expect(title).toBe(text(period?.title, 'Текущая неделя'));
       renderOnce(<ScheduleWeekHeader period={period} />);
       for (const weekday of [1, 2, 6]) {
         renderOnce(
@@ -104,7 +140,18 @@ describe('schedule records', () => {
           />,
         );
       }
-      expect(Array.isArray(todayLessons(schedule))).toBe(true);
+      // The seven days of a week share out the lessons that name a weekday, in list order.
+      const days = [14, 15, 16, 17, 18, 19, 20].map((day) =>
+        todayLessons(schedule, new Date(2026, 11, day, 12)),
+      );
+      const named = lessons.filter((lesson) => {
+        const weekday = intOrNull(lesson.weekday);
+        return weekday !== null && weekday >= 1 && weekday <= 7;
+      });
+      expect(days.flat().length).toBe(named.length);
+      days.forEach((today, index) => {
+        expect(today).toEqual(named.filter((l) => intOrNull(l.weekday) === index + 1));
+      });
     });
   });
 
@@ -120,19 +167,44 @@ describe('schedule records', () => {
   it('export as an iCalendar text that parses back', () => {
     fuzz('schedule record (calendar)', records.scheduleRecord, (schedule) => {
       const calendar = buildWeekCalendar(schedule);
-      expect(() => ICAL.parse(calendar)).not.toThrow();
+      const events = new ICAL.Component(ICAL.parse(calendar)).getAllSubcomponents('vevent');
+      // No two events of a file may share a UID: a calendar would keep only one of them.
+      const uids = events.map((event) => String(event.getFirstPropertyValue('uid')));
+      expect(new Set(uids).size).toBe(uids.length);
+      for (const uid of uids) expect(uid).toMatch(/^[A-Za-z0-9.-]+@vesk-mobile$/);
     });
   });
 
-  it('plan reminders with stable, distinct ids', () => {
-    const now = new Date('2026-12-16T07:00:00Z');
-    fuzz('schedule record (reminders)', records.scheduleRecord, (schedule) => {
-      const planned = buildLessonReminders({ schedule, subgroup: 1, leadMinutes: 10, now });
-      const ids = planned.map((p) => p.id);
-      expect(new Set(ids).size).toBe(ids.length);
-      expect(buildLessonReminders({ schedule, subgroup: 1, leadMinutes: 10, now })).toEqual(
-        planned,
-      );
+  it('plan one reminder per future pair, named by its day and pair, whatever the list order', () => {
+    // Long before any generated week, so that every lesson with a bell time is still to come.
+    const now = new Date('1000-01-01T00:00:00Z');
+    const plan = (schedule: JsonObject) =>
+      buildLessonReminders({ schedule, subgroup: 1, leadMinutes: 10, now });
+    const fireTimes = (planned: ReturnType<typeof plan>) =>
+      new Map(planned.map((p) => [p.id, p.fireAt]));
+    const weeks = fc.oneof(
+      { arbitrary: records.plannableWeek, weight: 3 },
+      { arbitrary: records.scheduleRecord, weight: 1 },
+    );
+    fuzz('schedule record (reminders)', weeks, (schedule) => {
+      const planned = plan(schedule);
+      let last = now.getTime();
+      for (const reminder of planned) {
+        // In time order, all still to come, and ringing the lead before the clock in its text.
+        expect(reminder.fireAt).toBeGreaterThan(now.getTime());
+        expect(reminder.fireAt).toBeGreaterThanOrEqual(last);
+        last = reminder.fireAt;
+        const lesson = new Date(reminder.fireAt + 10 * 60_000);
+        const [, date] = /^lesson:(\d{4}-\d{2}-\d{2}):-?\d+$/.exec(reminder.id) ?? [];
+        const pad = (n: number) => String(n).padStart(2, '0');
+        expect(date).toBe(
+          `${lesson.getFullYear()}-${pad(lesson.getMonth() + 1)}-${pad(lesson.getDate())}`,
+        );
+        expect(reminder.body).toContain(`в ${pad(lesson.getHours())}:${pad(lesson.getMinutes())}`);
+      }
+      // An id names its day and pair: the same lessons in another order plan the same.
+      const reversed = [...objectItems(schedule.lessons)].reverse();
+      expect(fireTimes(plan({ ...schedule, lessons: reversed }))).toEqual(fireTimes(planned));
     });
   });
 });
@@ -145,9 +217,17 @@ describe('bell times answers', () => {
         [answer.templates, false],
       ] as const) {
         for (const item of objectItems(list).slice(0, 3)) {
-          expect(isString(bellDate(text(item.schedule_date)))).toBe(true);
+          // A date that parses reads "7 марта 2025"; any other text is shown as written.
+          const written = text(item.schedule_date);
+          const parsed = parseWallClock(written);
+          if (parsed)
+            expect(bellDate(written)).toBe(
+              `${parsed.day} ${monthGenitive(parsed.month)} ${parsed.year}`,
+            );
+          else expect(bellDate(written)).toBe(written);
           for (const slot of objectItems(item.slots)) {
-            expect(isString(shortClockTime(slot.start_time))).toBe(true);
+            const time = text(slot.start_time);
+            expect(shortClockTime(slot.start_time)).toBe(time.slice(0, 5));
           }
           renderOnce(<BellTemplateCard item={item} special={special} />);
         }
