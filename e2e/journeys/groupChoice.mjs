@@ -1,5 +1,25 @@
 import { assert, expectVisible, openApp, shot, signIn } from './common.mjs';
 
+/** Waits until the app's kept copy on the device holds `text` (its writes are spaced). */
+async function keptOnDevice(page, text) {
+  await page.waitForFunction(
+    (text) => {
+      for (let i = 0; i < window.localStorage.length; i += 1) {
+        const key = window.localStorage.key(i);
+        if (
+          key?.startsWith('vesk_kv:query-cache:') &&
+          window.localStorage.getItem(key)?.includes(text)
+        ) {
+          return true;
+        }
+      }
+      return false;
+    },
+    text,
+    { timeout: 10_000 },
+  );
+}
+
 const shown = (locator) => locator.filter({ visible: true });
 const section = (page, name) => shown(page.getByText(name, { exact: true })).first();
 const groupHeading = (page, name) => shown(page.getByText(`Группа ${name}`, { exact: true }));
@@ -85,6 +105,7 @@ export const groupChoiceJourneys = [
         .getByRole('radio', { name: /^ЭС 12/ })
         .click();
       await expectVisible(groupHeading(page, 'ЭС 12'), 'ЭС 12 was not loaded');
+      await keptOnDevice(page, 'ЭС 12');
 
       await page.reload();
       // "Позже" at sign-in keeps the update offer away after the reload.
@@ -104,6 +125,7 @@ export const groupChoiceJourneys = [
       await dialog(page).getByRole('button', { name: 'Закрыть', exact: true }).click();
 
       // Without the portal the app starts from what it kept, on the same group.
+      await keptOnDevice(page, 'ЭС 12');
       await page.route(
         (url) => url.pathname.startsWith('/api/'),
         (route) => route.abort('connectionrefused'),

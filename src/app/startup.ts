@@ -79,6 +79,8 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
   onlineManager.subscribe((online) => {
     if (online) void session.retryBootstrap();
   });
+  // The system may end an app in the background before the next spaced write of the kept copy.
+  services.lifecycle.onBackground(() => void session.persistence?.flush());
   LessonReminders.attach(session);
   removeExportsAtSignOut(session);
   await session.restore();

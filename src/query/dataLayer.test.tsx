@@ -97,6 +97,25 @@ describe('the kept copy on the device', () => {
     expect([...ctx.keyValue.values.keys()]).toEqual([]);
   });
 
+  it('is written at once when the app goes to the background, past the usual spacing', async () => {
+    const api = new FakeApi();
+    const keyValue = new FakeKeyValue();
+    const session = new AppSession(api, new FakeStorage(), undefined, {
+      keyValue,
+      throttleMs: 60_000,
+    });
+    api.on('POST /api/v1/auth/login', { token: 'T-7', user: USER });
+    api.on('GET /api/v1/bootstrap', BOOTSTRAP);
+    await session.login('anna', 'secret');
+    await persisted();
+    session.queryClient.setQueryData(queryKeys.news(7), { items: [{ title: 'Только что' }] });
+    await persisted();
+    expect(JSON.stringify(keptCopy(keyValue, 7))).not.toContain('Только что');
+
+    await session.persistence?.flush();
+    expect(JSON.stringify(keptCopy(keyValue, 7))).toContain('Только что');
+  });
+
   it('keeps both of two group weeks loaded at once', async () => {
     const ctx = persistedSession();
     await signedInWithBootstrap(ctx);

@@ -1,5 +1,5 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { hydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
+import { dehydrate, hydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
 import { persistQueryClientSubscribe, type Persister } from '@tanstack/react-query-persist-client';
 
 import { isObject } from '../api/json';
@@ -114,6 +114,7 @@ class ClosableStore {
 interface Attached {
   userId: number;
   store: ClosableStore;
+  persister: Persister;
   unsubscribe: () => void;
 }
 
@@ -164,7 +165,7 @@ export class QueryPersistence {
       key: cacheKey(userId),
       throttleTime: this.options.throttleMs ?? 1000,
     });
-    const attached: Attached = { userId, store, unsubscribe: () => {} };
+    const attached: Attached = { userId, store, persister, unsubscribe: () => {} };
     this.attached = attached;
     try {
       const previous = await this.owner();
@@ -178,16 +179,40 @@ export class QueryPersistence {
     if (this.attached !== attached) return;
     await this.restore(userId, persister);
     if (this.attached !== attached) return;
-    attached.unsubscribe = persistQueryClientSubscribe({
+    attached.unsubscribe = persistQueryClientSubscribe(this.saveOptions(attached));
+  }
+
+  private saveOptions({ userId, persister }: Attached) {
+    return {
       queryClient: this.client,
       persister,
       buster: this.buster,
       dehydrateOptions: {
-        shouldDehydrateQuery: (query) =>
+        shouldDehydrateQuery: (query: { state: { data: unknown }; queryKey: readonly unknown[] }) =>
           query.state.data !== undefined && keyUser(query.queryKey) === userId,
         shouldDehydrateMutation: () => false,
       },
-    });
+    };
+  }
+
+  /**
+   * Writes the copy now, past the spacing of the usual writes: the app is going to the
+   * background, where the system may end it before the next write is due.
+   */
+  async flush(): Promise<void> {
+    const attached = this.attached;
+    if (!attached) return;
+    try {
+      const { dehydrateOptions } = this.saveOptions(attached);
+      const copy = {
+        buster: this.buster,
+        timestamp: this.now(),
+        clientState: dehydrate(this.client, dehydrateOptions),
+      };
+      await attached.store.setItem(cacheKey(attached.userId), JSON.stringify(copy));
+    } catch {
+      // The spaced write still follows.
+    }
   }
 
   private async restore(userId: number, persister: Persister): Promise<void> {
