@@ -32,7 +32,7 @@ async function expectNoStrip(page, where) {
  * stopped and started again. A fresh portal has forgotten every sign-in, so once it is back the
  * app's old token is passed on as the one of a new sign-in, as if the portal had kept it.
  */
-async function privatePortal(page, base) {
+export async function privatePortal(page, base) {
   const port = Number(process.env.E2E_PORT2 ?? Number(new URL(base).port) + 1);
   const privateBase = `http://127.0.0.1:${port}`;
   const distDir = join(root, 'dist-e2e');

@@ -150,10 +150,13 @@ export class AppSession {
    */
   async retryBootstrap(): Promise<void> {
     if (!this.needsBootstrap) return;
+    // Only a start that never reached the portal signs out on a refusal; once the portal has
+    // answered in this session, a refusal of the retry is no verdict on the token.
+    const fromStart = this.attachPending || this.bootstrap === undefined;
     try {
       await this.refresh();
     } catch (error) {
-      if (error instanceof ApiException) await this.signOutLocally();
+      if (error instanceof ApiException && fromStart) await this.signOutLocally();
     }
   }
 
