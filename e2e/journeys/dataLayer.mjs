@@ -118,8 +118,9 @@ async function openMyGroup(page) {
 }
 
 async function pickGroup(page, name) {
-  await shown(page.getByTestId('schedule-selector')).first().click();
   const item = page.getByRole('menuitem', { name: new RegExp(`^${name} · `) });
+  await shown(page.getByTestId('schedule-selector')).first().click();
+  await expectVisible(item, `the group picker does not offer ${name}`);
   await item.click();
   // The menu opens again only once it has closed.
   await item.waitFor({ state: 'detached' });
@@ -280,8 +281,11 @@ export const dataLayerJourneys = [
       await openApp(page, base);
       await signIn(page, 'student');
       await tab(page, 'Расписание').click();
+      await expectVisible(page.getByTestId('week-header'), 'no week header');
       await section(page, 'Все группы').click();
+      await expectVisible(page.getByText('Учебная группа'), 'no group choice');
       await expectVisible(page.getByText('Группа ИС-21'), 'the first group was not loaded');
+      await shot(page, 'data-layer-first-group');
       const token = await page.evaluate(() => window.localStorage.getItem('access_token'));
       const list = await portalRecord(base, token, '/api/v1/schedule/groups');
       const groups = (list.groups ?? list.items ?? [])
@@ -289,7 +293,6 @@ export const dataLayerJourneys = [
         .filter((name) => name !== 'ИС-21');
       assert(groups.length >= 2, `too few other groups: ${groups.join(', ')}`);
       const [first, last] = groups;
-      const name = (group) => group;
 
       // The first pick's answer takes longer than the second's.
       await portal.faults({ kind: 'delay', delay_ms: 3000, path: '/api/v1/schedule', exact: true });
@@ -297,16 +300,16 @@ export const dataLayerJourneys = [
       const answers = requestsEnded(page, isGroupWeek, 2);
       await pickGroup(page, first);
       await pickGroup(page, last);
-      await expectVisible(page.getByText(`Группа ${name(last)}`), 'the last pick was not shown');
+      await expectVisible(page.getByText(`Группа ${last}`), 'the last pick was not shown');
       await answers.done;
       await page.waitForTimeout(500);
-      await expectVisible(page.getByText(`Группа ${name(last)}`), 'a late answer replaced it');
+      await expectVisible(page.getByText(`Группа ${last}`), 'a late answer replaced it');
       assert(
-        !(await shown(page.getByText(`Группа ${name(first)}`)).count()),
+        !(await shown(page.getByText(`Группа ${first}`)).count()),
         `the first pick ${first} is on screen`,
       );
       const selector = await shown(page.getByTestId('schedule-selector')).first().innerText();
-      assert(selector.includes(name(last)), `the picker says ${selector}`);
+      assert(selector.includes(last), `the picker says ${selector}`);
       await shot(page, 'data-layer-last-pick');
     },
   },
