@@ -2,7 +2,7 @@
 // data-age strip when the portal goes away in the middle of a session, and late answers that
 // must not replace newer ones.
 import { assert, expectVisible, openApp, shot, signIn } from './common.mjs';
-import { privatePortal } from './offline.mjs';
+import { keptOnDevice, privatePortal } from './offline.mjs';
 
 const STRIP = /^Нет связи с порталом\. Данные от \d+ \S+, \d{2}:\d{2}$/;
 const KV_PREFIX = 'vesk_kv:';
@@ -199,6 +199,7 @@ export const dataLayerJourneys = [
         await back(page);
         await tab(page, 'Главная').click();
         await expectNoStrip(page, 'the home tab with the portal up');
+        await keptOnDevice(page, ['bootstrap', 'news', 'notifications', 'group']);
 
         await portal.stop();
 

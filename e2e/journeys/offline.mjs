@@ -106,6 +106,26 @@ async function visitEverything(page) {
   await expectVisible(page.getByText('Мобильный кабинет'), 'not back at the shell');
 }
 
+/**
+ * Waits until the device's copy holds an entry of each name: the copy is written a moment
+ * after the answers, and a reload before that would find the previous one.
+ */
+export async function keptOnDevice(page, names) {
+  await page
+    .waitForFunction(
+      (wanted) =>
+        Object.keys(window.localStorage).some((key) => {
+          if (!key.startsWith('vesk_kv:query-cache:')) return false;
+          const copy = window.localStorage.getItem(key) ?? '';
+          return wanted.every((name) => copy.includes(`"queryKey":["${name}"`));
+        }),
+      names,
+    )
+    .catch(() => {
+      throw new Error(`the device's copy does not hold ${names.join(', ')}`);
+    });
+}
+
 async function exportedCalendar(page) {
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -128,6 +148,7 @@ export const offlineJourneys = [
         await openApp(page, base);
         await signIn(page, 'student');
         await visitEverything(page);
+        await keptOnDevice(page, ['notifications', 'news', 'groupWeek', 'bells']);
 
         await portal.stop();
         await page.reload();
