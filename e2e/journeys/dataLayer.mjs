@@ -143,6 +143,7 @@ export const dataLayerJourneys = [
       const user = bootstrap.user;
       const secrets = [
         ['the last name', String(user.last_name)],
+        ['the first name', String(user.first_name)],
         ['the e-mail', String(user.email)],
         ...feed.items.slice(0, 5).map((item) => ['a news title', String(item.title)]),
       ].filter(([, value]) => value.length >= 4 && value !== 'undefined');
@@ -207,6 +208,8 @@ export const dataLayerJourneys = [
           .first()
           .click();
         await expectVisible(strip(page), 'no strip on the home tab after "Обновить"');
+        await pull(page.getByText(/^Здравствуйте, /), 'the home tab');
+        await expectVisible(strip(page), 'the strip went after a failed pull');
         await expectVisible(page.getByText(/^Здравствуйте, /), 'the greeting went');
         await shot(page, 'data-layer-home-stopped');
 
@@ -228,6 +231,9 @@ export const dataLayerJourneys = [
         await bell(page).click();
         await expectVisible(page.getByText(/^Все \(\d+\)$/), 'no kept notifications');
         await expectVisible(strip(page), 'no strip over the notifications');
+        await pull(page.getByText(/^Все \(\d+\)$/), 'the notifications');
+        await expectVisible(strip(page), 'the strip went after a failed pull');
+        await expectVisible(page.getByText(/^Все \(\d+\)$/), 'the kept notifications went');
         await shot(page, 'data-layer-notifications-stopped');
         await back(page);
 
