@@ -8,6 +8,7 @@ import { root, runJourneys, startPortal } from './harness.mjs';
 import { accessibilityJourneys } from './journeys/a11y.mjs';
 import { accountJourneys } from './journeys/account.mjs';
 import { contentJourneys } from './journeys/content.mjs';
+import { dataLayerJourneys } from './journeys/dataLayer.mjs';
 import { dayJourneys } from './journeys/day.mjs';
 import { faultJourneys } from './journeys/faults.mjs';
 import { groupChoiceJourneys } from './journeys/groupChoice.mjs';
@@ -56,6 +57,7 @@ try {
       ...faultJourneys,
       ...securityJourneys,
       ...offlineJourneys,
+      ...dataLayerJourneys,
       ...accessibilityJourneys,
     ],
     { base, only, portalProcess },

@@ -32,7 +32,7 @@ async function expectNoStrip(page, where) {
  * stopped and started again. A fresh portal has forgotten every sign-in, so once it is back the
  * app's old token is passed on as the one of a new sign-in, as if the portal had kept it.
  */
-async function privatePortal(page, base) {
+export async function privatePortal(page, base) {
   const port = Number(process.env.E2E_PORT2 ?? Number(new URL(base).port) + 1);
   const privateBase = `http://127.0.0.1:${port}`;
   const distDir = join(root, 'dist-e2e');
@@ -106,6 +106,26 @@ async function visitEverything(page) {
   await expectVisible(page.getByText('Мобильный кабинет'), 'not back at the shell');
 }
 
+/**
+ * Waits until the device's copy holds an entry of each name: the copy is written a moment
+ * after the answers, and a reload before that would find the previous one.
+ */
+export async function keptOnDevice(page, names) {
+  await page
+    .waitForFunction(
+      (wanted) =>
+        Object.keys(window.localStorage).some((key) => {
+          if (!key.startsWith('vesk_kv:query-cache:')) return false;
+          const copy = window.localStorage.getItem(key) ?? '';
+          return wanted.every((name) => copy.includes(`"queryKey":["${name}"`));
+        }),
+      names,
+    )
+    .catch(() => {
+      throw new Error(`the device's copy does not hold ${names.join(', ')}`);
+    });
+}
+
 async function exportedCalendar(page) {
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -128,6 +148,7 @@ export const offlineJourneys = [
         await openApp(page, base);
         await signIn(page, 'student');
         await visitEverything(page);
+        await keptOnDevice(page, ['notifications', 'news', 'groupWeek', 'bells']);
 
         await portal.stop();
         await page.reload();

@@ -1,10 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { ApiTransportError } from '../api/ApiException';
 import type { Json, JsonObject } from '../api/json';
-import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
+import { connectQueryManagers } from '../query/connectivity';
+import { queryKeys } from '../query/keys';
+import {
+  createTestContext,
+  keepRecord,
+  renderWithApp,
+  signIn,
+  type TestContext,
+} from '../test/renderWithApp';
 import { memberTags } from './GroupMemberTile';
-import { MyGroupPage, subgroupsBody } from './MyGroupPage';
+import { MyGroupPage, SUBGROUP_NOT_SENT, subgroupsBody } from './MyGroupPage';
 
 const members: JsonObject[] = [
   { id: 5, last_name: 'Иванова', first_name: 'Анна', subgroup: 1, is_headman: true },
@@ -31,8 +40,8 @@ function groupRecord(overrides: JsonObject = {}): JsonObject {
 
 async function renderGroup(answer: JsonObject | ((ctx: TestContext) => void)) {
   const ctx = createTestContext();
-  signIn(ctx, { user: { id: 1 } });
-  ctx.api.on('GET /api/v1/bootstrap', { user: { id: 1 } });
+  signIn(ctx, { user: { id: 7 } });
+  ctx.api.on('GET /api/v1/bootstrap', { user: { id: 7 } });
   if (typeof answer === 'function') answer(ctx);
   else ctx.api.on('GET /api/v1/group', answer);
   await renderWithApp(<MyGroupPage />, ctx);
@@ -185,6 +194,105 @@ describe('MyGroupPage', () => {
     expect(ctx.api.callsTo('POST /api/v1/group/subgroups')[2]?.body).toEqual({
       subgroups: { '5': 0, '7': null, k9: null, '8': 1 },
     });
+  });
+
+  it('keeps the newest record when the reloads of two saves answer in reverse order', async () => {
+    const ctx = await renderGroup({ group: groupRecord() });
+    ctx.api.on('POST /api/v1/group/subgroups', { ok: true });
+    const firstReload = ctx.api.hold('GET /api/v1/group');
+    await saveChoice(0, '2'); // Иванова 1 → 2
+    const secondReload = ctx.api.hold('GET /api/v1/group');
+    await saveChoice(1, '1'); // Петров null → 1
+
+    // Meanwhile somebody else gave Сидорова the 2nd subgroup: only the newer answer knows it.
+    const withFirst = members.map((m) => (m.id === 5 ? { ...m, subgroup: 2 } : m));
+    const withBoth = withFirst.map((m) =>
+      m.id === 7 ? { ...m, subgroup: 1 } : m.id === 'k9' ? { ...m, subgroup: 2 } : m,
+    );
+    await act(async () =>
+      secondReload.release({ group: groupRecord({ members: withBoth, member_count: 23 }) }),
+    );
+    await act(async () =>
+      firstReload.release({ group: groupRecord({ members: withFirst, member_count: 22 }) }),
+    );
+
+    expect(screen.getByText('2 курс · 2025/2026 · 23 участников')).toBeTruthy();
+    expect(screen.queryAllByText('Без подгруппы')).toHaveLength(0);
+    ctx.api.on('GET /api/v1/group', { group: groupRecord({ members: withBoth }) });
+    await saveChoice(3, '1'); // Орлов 2 → 1, on top of the newest record
+    expect(ctx.api.callsTo('POST /api/v1/group/subgroups').map((c) => c.body)).toEqual([
+      { subgroups: { '5': 2, '7': null, k9: null, '8': 2 } },
+      { subgroups: { '5': 2, '7': 1, k9: null, '8': 2 } },
+      { subgroups: { '5': 2, '7': 1, k9: 2, '8': 1 } },
+    ]);
+  });
+
+  it('shows the kept group read-only under the strip when the portal cannot be reached', async () => {
+    await renderGroup((c) => {
+      keepRecord(c, queryKeys.group(7), groupRecord());
+      c.api.fail('GET /api/v1/group', new ApiTransportError('offline'));
+    });
+    expect(screen.getByText(/^Нет связи с порталом\. Данные от /)).toBeTruthy();
+    expect(screen.getByText('Иванова Анна')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Изменить подгруппу')).toHaveLength(0);
+  });
+
+  it('says a choice was not sent without a connection, and reopens on that choice', async () => {
+    const ctx = await renderGroup({ group: groupRecord() });
+    ctx.api.fail('POST /api/v1/group/subgroups', new ApiTransportError('offline'));
+    await saveChoice(1, '2'); // Петров null → 2
+
+    expect(screen.getByText(SUBGROUP_NOT_SENT)).toBeTruthy();
+    expect(ctx.api.callsTo('GET /api/v1/group')).toHaveLength(1);
+    expect(screen.getAllByText('Без подгруппы')).toHaveLength(2); // the list is as loaded
+    const dialog = await openEditor(1);
+    expect(dialog.getByRole('radio', { name: '2', checked: true })).toBeTruthy();
+    // Another member's dialog opens on their own loaded value.
+    await act(async () => {
+      fireEvent.press(dialog.getByText('Отмена'));
+    });
+    const other = await openEditor(0);
+    expect(other.getByRole('radio', { name: '1', checked: true })).toBeTruthy();
+  });
+
+  it.each<[string, (ctx: TestContext) => Promise<void>]>([
+    [
+      'the strip\'s "Повторить"',
+      async () => {
+        await act(async () => fireEvent.press(screen.getByText('Повторить')));
+      },
+    ],
+    [
+      'the connection coming back',
+      async (ctx) => {
+        act(() => ctx.network.setOnline(false));
+        await act(async () => ctx.network.setOnline(true));
+      },
+    ],
+  ])('a reload by %s after a failed one is the base of the next save', async (_, reloadAgain) => {
+    const ctx = await renderGroup({ group: groupRecord() });
+    const stop = connectQueryManagers(ctx.network, ctx.lifecycle);
+    ctx.api.on('POST /api/v1/group/subgroups', { ok: true });
+    ctx.api.fail('GET /api/v1/group', new ApiTransportError('offline'));
+    await saveChoice(0, '2'); // Иванова 1 → 2; its reload cannot reach the portal
+    expect(screen.getByText(/^Нет связи с порталом\. Данные от /)).toBeTruthy();
+
+    // Meanwhile somebody else put her back to no subgroup.
+    const reset = members.map((m) => (m.id === 5 ? { ...m, subgroup: 0 } : m));
+    ctx.api.on('GET /api/v1/group', { group: groupRecord({ members: reset }) });
+    await reloadAgain(ctx);
+    expect(screen.queryByText(/^Нет связи с порталом/)).toBeNull();
+
+    const dialog = await openEditor(0);
+    expect(dialog.getByRole('radio', { name: 'Нет', checked: true })).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(dialog.getByText('Отмена'));
+    });
+    await saveChoice(3, '1');
+    expect(ctx.api.callsTo('POST /api/v1/group/subgroups')[1]?.body).toEqual({
+      subgroups: { '5': 0, '7': null, k9: null, '8': 1 },
+    });
+    stop();
   });
 
   it('sends the request even when the choice is unchanged', async () => {

@@ -77,19 +77,31 @@ export function MyGroupPage() {
 
 function MyGroupBody({ session }: { session: AppSession }) {
   const isShown = useMounted();
-  const { view, reload, retry, retryKept, retrying } = useScreenQuery(groupQuery(session));
+  const choices = useRef(new UnreloadedChoices());
+  const loadsStarted = useRef(0);
+  const query = groupQuery(session);
+  const { view, reload, retry, retryKept, retrying } = useScreenQuery({
+    queryKey: query.queryKey,
+    // Every load counts, also the strip's retry and the one the returning connection starts:
+    // the answer of the newest load holds every choice saved before it began. An older load
+    // was cancelled by the newer one, so its answer never reaches the screen.
+    queryFn: async () => {
+      const started = ++loadsStarted.current;
+      const reloaded = choices.current.reloadStarted();
+      const group = await query.queryFn();
+      if (started === loadsStarted.current) reloaded();
+      return group;
+    },
+  });
   const saveSubgroups = useSaveSubgroups(session);
   const [refreshing, setRefreshing] = useState(false);
-  const choices = useRef(new UnreloadedChoices());
   // Choices that could not be sent for want of a connection: the member's dialog opens on them.
   const unsent = useRef(new Map<string, number>());
 
   /** A reload after a change or a pull; the bootstrap record follows a successful one. */
   const follow = useCallback(
     async (load: () => Promise<boolean>) => {
-      const reloaded = choices.current.reloadStarted();
       if (!(await load())) return;
-      reloaded();
       try {
         // The profile tab's group card follows the change through the bootstrap record.
         await session.refresh();

@@ -1,11 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException } from '../api/ApiException';
+import { ApiException, ApiTransportError } from '../api/ApiException';
 import type { Json, JsonObject } from '../api/json';
-import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
+import { queryKeys } from '../query/keys';
+import {
+  createTestContext,
+  keepRecord,
+  renderWithApp,
+  signIn,
+  type TestContext,
+} from '../test/renderWithApp';
 import { MobileNotificationBridge } from './MobileNotificationBridge';
 import { enabled, NOTIFICATION_TOPICS } from './notificationPreferences';
-import { NotificationSettingsPage } from './NotificationSettingsPage';
+import { NotificationSettingsPage, SAVE_NOT_SENT } from './NotificationSettingsPage';
 import { PushNotificationBridge } from './PushNotificationBridge';
 
 const PREFERENCES = 'GET /api/v1/notification-preferences';
@@ -270,5 +277,65 @@ describe('NotificationSettingsPage', () => {
 
     await act(async () => gate.release({ preferences: {} }));
     expect(screen.getByText('Сохранить настройки')).toBeTruthy();
+  });
+});
+
+describe('NotificationSettingsPage without the portal', () => {
+  const offline = () => Promise.reject(new ApiTransportError('offline'));
+  const strip = () => screen.queryByText(/^Нет связи с порталом\. Данные от /);
+  const disabled = (label: string) => {
+    const control = screen.getByLabelText(label);
+    return control.props.disabled ?? control.props.accessibilityState?.disabled;
+  };
+
+  it('shows the kept choices under the strip, read-only, until a retry reaches the portal', async () => {
+    const ctx = context(undefined);
+    keepRecord(ctx, queryKeys.notificationSettings(7), { email_enabled: 1, inapp_news: 1 });
+    ctx.api.on(PREFERENCES, offline);
+    await renderPage(ctx);
+
+    expect(strip()).toBeTruthy();
+    expect(switchValue('Email')).toBe(true);
+    expect(isChecked('Сайт: Новости')).toBe(true);
+    for (const label of ['Email', 'Мобильное приложение', 'Сайт: Новости', 'App: Новости']) {
+      expect(disabled(label)).toBe(true);
+    }
+    expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent(screen.getByLabelText('Email'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Сайт: Новости'));
+    expect(switchValue('Email')).toBe(true);
+    expect(isChecked('Сайт: Новости')).toBe(true);
+
+    ctx.api.on(PREFERENCES, { preferences: { email_enabled: 0, inapp_news: 1 } });
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(strip()).toBeNull();
+    expect(switchValue('Email')).toBe(false);
+    expect(disabled('Email')).toBe(false);
+    expect(ctx.api.callsTo(SAVE)).toHaveLength(0);
+  });
+
+  it('says a save did not leave the phone and keeps the changes on screen', async () => {
+    const ctx = context({ mobile_enabled: 0, email_enabled: 1 });
+    ctx.api.on(SAVE, offline);
+    await renderPage(ctx);
+    fireEvent(screen.getByLabelText('Email'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Сайт: Новости'));
+    await act(async () => fireEvent.press(saveButton()));
+
+    expect(screen.getByText(SAVE_NOT_SENT)).toBeTruthy();
+    expect(screen.queryByText('Настройки сохранены.')).toBeNull();
+    expect(switchValue('Email')).toBe(false);
+    expect(isChecked('Сайт: Новости')).toBe(true);
+    expect(disabled('Email')).toBe(false);
+    expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false });
+
+    ctx.api.on(SAVE, { ok: true });
+    await act(async () => fireEvent.press(saveButton()));
+    expect(ctx.api.callsTo(SAVE)[1]?.body).toEqual({
+      mobile_enabled: 0,
+      email_enabled: 0,
+      inapp_news: 1,
+    });
+    expect(screen.getByText('Настройки сохранены.')).toBeTruthy();
   });
 });

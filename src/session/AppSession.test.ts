@@ -140,6 +140,35 @@ describe('restore', () => {
     expect(ctx.api.callsTo('POST /api/v1/auth/logout')).toEqual([]);
   });
 
+  it.each<[string, Error, boolean]>([
+    ['no connection marks the record as kept', new ApiTransportError('offline'), true],
+    ['a time-out marks the record as kept', new ApiTimeoutError(), true],
+    ['a refusal leaves the record as it is', new ApiException('Портал на обслуживании.'), false],
+  ])('a failed refresh in the middle of a session: %s', async (_, error, kept) => {
+    const ctx = setup();
+    signedIn(ctx);
+    ctx.api.on('GET /api/v1/bootstrap', BOOTSTRAP);
+    await ctx.session.refresh();
+    const loadedAt = ctx.session.queryClient.getQueryState(['bootstrap', 7])?.dataUpdatedAt;
+    const before = ctx.announcements();
+
+    ctx.api.fail('GET /api/v1/bootstrap', error);
+    await expect(ctx.session.refresh()).rejects.toBe(error);
+    expect(ctx.session.bootstrap).toEqual(BOOTSTRAP);
+    expect(ctx.session.bootstrapKeptAt?.getTime()).toBe(kept ? loadedAt : undefined);
+    expect(ctx.announcements()).toBe(before + (kept ? 1 : 0));
+    expect(ctx.session.needsBootstrap).toBe(kept);
+
+    // The portal is back but refuses the retry: that says nothing about the token.
+    ctx.api.refuse('GET /api/v1/bootstrap', 'Портал на обслуживании.');
+    await ctx.session.retryBootstrap();
+    expect(ctx.session.token).toBe('T');
+    ctx.api.on('GET /api/v1/bootstrap', BOOTSTRAP);
+    await ctx.session.retryBootstrap();
+    expect(ctx.session.bootstrapKeptAt).toBeUndefined();
+    expect(ctx.session.needsBootstrap).toBe(false);
+  });
+
   it('retryBootstrap asks nothing once the bootstrap is at hand', async () => {
     const ctx = setup();
     signedIn(ctx);

@@ -152,16 +152,20 @@ export class AppSession {
   }
 
   /**
-   * The bootstrap that start-up could not load, tried again (poll tick, return to the
-   * foreground) under the start-up rule: a refusal signs out, any other failure waits for the
-   * next try. Never fails.
+   * The bootstrap that could not be loaded (at start-up, or a refresh that lost the portal),
+   * tried again (poll tick, return to the foreground, the connection's return). After a start
+   * without the portal the start-up rule holds: a refusal signs out. Any other failure waits
+   * for the next try. Never fails.
    */
   async retryBootstrap(): Promise<void> {
     if (!this.needsBootstrap) return;
+    // Only a start that never reached the portal signs out on a refusal; once the portal has
+    // answered in this session, a refusal of the retry is no verdict on the token.
+    const fromStart = this.attachPending || this.bootstrap === undefined;
     try {
       await this.refresh();
     } catch (error) {
-      if (error instanceof ApiException) await this.signOutLocally();
+      if (error instanceof ApiException && fromStart) await this.signOutLocally();
     }
   }
 
