@@ -295,22 +295,27 @@ describe('NotificationSettingsPage without the portal', () => {
     await renderPage(ctx);
 
     expect(strip()).toBeTruthy();
-    expect(switchValue('Email')).toBe(true);
+    expect(switchValue('Электронная почта')).toBe(true);
     expect(isChecked('Сайт: Новости')).toBe(true);
-    for (const label of ['Email', 'Мобильное приложение', 'Сайт: Новости', 'App: Новости']) {
+    for (const label of [
+      'Электронная почта',
+      'Мобильное приложение',
+      'Сайт: Новости',
+      'Приложение: Новости',
+    ]) {
       expect(disabled(label)).toBe(true);
     }
     expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent(screen.getByLabelText('Email'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Электронная почта'), 'valueChange', false);
     fireEvent.press(screen.getByLabelText('Сайт: Новости'));
-    expect(switchValue('Email')).toBe(true);
+    expect(switchValue('Электронная почта')).toBe(true);
     expect(isChecked('Сайт: Новости')).toBe(true);
 
     ctx.api.on(PREFERENCES, { preferences: { email_enabled: 0, inapp_news: 1 } });
     await act(async () => fireEvent.press(screen.getByText('Повторить')));
     expect(strip()).toBeNull();
-    expect(switchValue('Email')).toBe(false);
-    expect(disabled('Email')).toBe(false);
+    expect(switchValue('Электронная почта')).toBe(false);
+    expect(disabled('Электронная почта')).toBe(false);
     expect(ctx.api.callsTo(SAVE)).toHaveLength(0);
   });
 
@@ -318,15 +323,15 @@ describe('NotificationSettingsPage without the portal', () => {
     const ctx = context({ mobile_enabled: 0, email_enabled: 1 });
     ctx.api.on(SAVE, offline);
     await renderPage(ctx);
-    fireEvent(screen.getByLabelText('Email'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Электронная почта'), 'valueChange', false);
     fireEvent.press(screen.getByLabelText('Сайт: Новости'));
     await act(async () => fireEvent.press(saveButton()));
 
     expect(screen.getByText(SAVE_NOT_SENT)).toBeTruthy();
     expect(screen.queryByText('Настройки сохранены.')).toBeNull();
-    expect(switchValue('Email')).toBe(false);
+    expect(switchValue('Электронная почта')).toBe(false);
     expect(isChecked('Сайт: Новости')).toBe(true);
-    expect(disabled('Email')).toBe(false);
+    expect(disabled('Электронная почта')).toBe(false);
     expect(saveButton().props.accessibilityState).toMatchObject({ disabled: false });
 
     ctx.api.on(SAVE, { ok: true });
