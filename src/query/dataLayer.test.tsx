@@ -270,6 +270,31 @@ describe('the strip when the connection drops mid-session', () => {
     expect(result.current.state.personalKeptAt).toBeUndefined();
   });
 
+  it('loads the kept group week again by itself when the connection comes back', async () => {
+    const ctx = context();
+    const stop = connectQueryManagers(ctx.network, ctx.lifecycle);
+    const IS21 = 'GET /api/v1/schedule?view=group&group=%D0%98%D0%A1-21';
+    const week = { mode: 'group', group: 'ИС-21', lessons: [] };
+    ctx.api.on(GROUPS, { items: [{ name: 'ИС-21' }] });
+    ctx.session.queryClient.setQueryData(queryKeys.groupWeek(7, 'ИС-21'), week, {
+      updatedAt: Date.now() - 60_000,
+    });
+    ctx.api.on(IS21, offline);
+    act(() => ctx.network.setOnline(false));
+    await renderWithApp(<ScheduleTab session={ctx.session} />, ctx);
+    await flush();
+    await act(async () => fireEvent.press(screen.getByText('Все группы')));
+    await flush();
+    expect(strip()).toBeTruthy();
+
+    ctx.api.on(IS21, { schedule: week });
+    await act(async () => ctx.network.setOnline(true));
+    await flush();
+    expect(strip()).toBeNull();
+    expect(ctx.api.callsTo(IS21)).toHaveLength(2);
+    stop();
+  });
+
   it('shows the kept group week for a broken schedule answer, a refusal in its place', async () => {
     const ctx = context();
     ctx.api.on(GROUPS, { items: [{ name: 'ИС-21' }] });

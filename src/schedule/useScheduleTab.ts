@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { onlineManager } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { failureText, isUnreachable } from '../api/ApiException';
 import { asObject, text, type JsonObject } from '../api/json';
 import { queryKeys } from '../query/keys';
 import { fetchOrKept, groupItems, groupListQuery, scheduleQuery } from '../query/scheduleQueries';
 import type { AppSession } from '../session/AppSession';
+import { useScreenShown } from '../ui/ScreenShown';
 import { useMounted } from '../ui/useMounted';
 import { initialGroup } from './groupChoiceMemory';
 import { useGroupChoiceMemory } from './useGroupChoiceMemory';
@@ -182,6 +184,28 @@ export function useScheduleTab(session: AppSession) {
       void loadSchedule(now.personalView);
     }
   }, [loadGroups, loadSchedule]);
+
+  // The week on screen that the portal could not give (kept, or the error view) is asked for
+  // again when the connection comes back, while the tab is the one shown. The default personal
+  // week comes with the bootstrap record, which the session asks for itself.
+  const shown = useScreenShown();
+  const shownNow = useRef(shown);
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+  }, [shown]);
+  useEffect(
+    () =>
+      onlineManager.subscribe((online) => {
+        if (!online || !shownNow.current || !isMounted()) return;
+        const now = current.current;
+        if (now.section === 2 || now.loading) return;
+        const kept = now.section === 1 ? now.groupKeptAt : now.personalKeptAt;
+        if (kept === undefined && now.error === undefined) return;
+        if (now.section === 0 && session.bootstrapKeptAt !== undefined) return;
+        reload();
+      }),
+    [session, isMounted, reload],
+  );
 
   useEffect(() => {
     // A refresh of the bootstrap record brings back the default personal view.
