@@ -118,12 +118,13 @@ async function openMyGroup(page) {
 }
 
 async function pickGroup(page, name) {
-  const item = page.getByRole('menuitem', { name: new RegExp(`^${name} · `) });
+  const list = shown(page.getByTestId('choice-dialog'));
+  const item = list.getByRole('radio', { name: new RegExp(`^${name} · `) });
   await shown(page.getByTestId('schedule-selector')).first().click();
   await expectVisible(item, `the group picker does not offer ${name}`);
   await item.click();
-  // The menu opens again only once it has closed.
-  await item.waitFor({ state: 'detached' });
+  // The list opens again only once it has closed.
+  await list.waitFor({ state: 'detached' });
 }
 
 export const dataLayerJourneys = [

@@ -178,12 +178,14 @@ async function waitForKept(page, kind) {
   }
   throw new Error(`nothing kept for ${kind}`);
 }
-/** As after a first sign-in without network: the device keeps no copy of `kind`. */
+/**
+ * As after a first sign-in without network: the device keeps no copy of `kind`. The entry is
+ * taken out as each later page of this journey starts, before the app reads it: the app writes
+ * its whole copy once more as the page goes away.
+ */
 const forgetKept = (kind) => async (page) => {
   await waitForKept(page, kind);
-  // Past the app's write spacing, so no write still due can bring the entry back.
-  await page.waitForTimeout(1200);
-  await page.evaluate((kind) => {
+  await page.addInitScript((kind) => {
     for (let i = 0; i < window.localStorage.length; i += 1) {
       const key = window.localStorage.key(i);
       if (!key?.startsWith('vesk_kv:query-cache:')) continue;
