@@ -94,14 +94,19 @@ const STEPS = [
     async after(page) {
       await visible(page.getByText('Группа ИС-21'));
       await page.getByTestId('schedule-selector').filter({ visible: true }).first().click();
-      await visible(page.getByRole('menuitem', { name: new RegExp(`^${HEAVY_GROUP} `) }));
+      await visible(
+        page
+          .getByTestId('choice-dialog')
+          .getByRole('radio', { name: new RegExp(`^${HEAVY_GROUP} `) }),
+      );
     },
   },
   {
     name: `choose ${HEAVY_GROUP} (heavy week)`,
     act: (page) => () =>
       page
-        .getByRole('menuitem', { name: new RegExp(`^${HEAVY_GROUP} `) })
+        .getByTestId('choice-dialog')
+        .getByRole('radio', { name: new RegExp(`^${HEAVY_GROUP} `) })
         .first()
         .click(),
     done: (page) => visible(page.getByText(`Группа ${HEAVY_GROUP}`)),
