@@ -268,7 +268,10 @@ export const SCREENS = [
       assert((await token(page)) === before, `the stored token changed after a ${fault.name}`);
     },
     async recover({ page }) {
+      // The refresh must have ended before the next fault is armed, or its request meets it.
+      const refreshed = settled(page, '/api/v1/bootstrap');
       await page.getByRole('button', { name: 'Обновить' }).click();
+      await refreshed;
       await page.getByRole('tab', { name: 'Профиль' }).click();
       await expectVisible(
         page.getByText('Студент', { exact: true }),
