@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,8 +14,6 @@ import { Icon } from '../ui/Icon';
 import { keyboardScrollable } from '../ui/keyboardScrollable';
 
 const WEEKDAYS = [1, 2, 3, 4, 5, 6];
-/** The days drawn with the page's first frame; the others follow one by one. */
-const FIRST_DAYS = 2;
 /** A scrolled-to day keeps a little of what is above it in view. */
 const SCROLL_MARGIN = 8;
 
@@ -76,14 +74,6 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
     },
     [goToWanted],
   );
-  // A heavy week drawn at once is one long task on a slow phone: the first days come with the
-  // page, the rest in low-priority updates that React fits between frames. They come in order,
-  // so a day's place is known once the days above it are drawn.
-  const [daysBuilt, setDaysBuilt] = useState(FIRST_DAYS);
-  useEffect(() => {
-    if (daysBuilt < WEEKDAYS.length) startTransition(() => setDaysBuilt((n) => n + 1));
-  }, [daysBuilt]);
-
   useEffect(() => {
     if (!dayRequest) return;
     wanted.current = { weekday: dayRequest.weekday, animated: true };
@@ -114,7 +104,7 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
         </Text>
       ) : null}
       {subgroupRequired ? <SubgroupWarning /> : null}
-      {WEEKDAYS.slice(0, daysBuilt).map((weekday) => (
+      {WEEKDAYS.map((weekday) => (
         <DaySection
           key={weekday}
           weekday={weekday}
