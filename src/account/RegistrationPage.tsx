@@ -10,6 +10,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../api/ApiException';
+import { useRegistrationMutations } from '../query/registrationMutations';
 import { palette } from '../ui/palette';
 import { PushedScreen } from '../ui/PushedScreen';
 import type { RootScreenProps } from '../ui/routes';
@@ -44,7 +45,7 @@ type FieldErrors = Partial<Record<RegistrationKey, string>>;
  * e-mail. It never signs in; after the confirmation it hands the address back to sign-in.
  */
 export function RegistrationPage({ route, navigation }: RootScreenProps<'Registration'>) {
-  const api = useAppSession().api;
+  const { sendDetails, confirmCode } = useRegistrationMutations(useAppSession());
   const finish = useScreenResult<string>(route.params.resultId);
   const mounted = useMounted();
   const theme = useTheme();
@@ -83,7 +84,7 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
     setBusyFlag(true);
     setError(undefined);
     try {
-      const answer = await api.post('/api/v1/auth/register', registerBody(inputs, noMiddleName));
+      const answer = await sendDetails(registerBody(inputs, noMiddleName));
       if (!mounted()) return;
       const next = answer.challenge;
       // Without a challenge there is nothing to confirm; told like any other non-refusal.
@@ -105,10 +106,7 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
     setBusyFlag(true);
     setError(undefined);
     try {
-      await api.post('/api/v1/auth/register/confirm', {
-        challenge: challenge ?? '',
-        code: inputs.code.trim(),
-      });
+      await confirmCode({ challenge: challenge ?? '', code: inputs.code.trim() });
       if (!mounted()) return;
       finish(inputs.email.trim());
       navigation.goBack();
