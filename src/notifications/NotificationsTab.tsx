@@ -44,8 +44,6 @@ export function NotificationsTab({
   // stay drawn.
   const { view, reload, retry, retryKept, retrying } = useScreenQuery(notificationsQuery(session));
   const { markRead, markAllRead: readAll } = useNotificationMutations(session);
-  // The mutation's own function stays the same across redraws, so the card handler does too.
-  const markReadAsync = markRead.mutateAsync;
   const [filter, setFilter] = useState<Filter>('all');
   const [pulling, setPulling] = useState(false);
 
@@ -58,7 +56,7 @@ export function NotificationsTab({
   const openNotification = useCallback(
     async (item: JsonObject) => {
       try {
-        await markReadAsync(item);
+        await markRead(item);
         const link = text(item.link);
         if (link !== '') await openExternal(absoluteUrl(link));
         await session.refresh();
@@ -67,7 +65,7 @@ export function NotificationsTab({
       }
       await reload();
     },
-    [session, reload, markReadAsync],
+    [session, reload, markRead],
   );
   const onOpen = useCallback((item: JsonObject) => void openNotification(item), [openNotification]);
 
@@ -109,7 +107,7 @@ export function NotificationsTab({
 
   const markAllRead = async () => {
     try {
-      await readAll.mutateAsync();
+      await readAll();
       await session.refresh();
     } catch {
       return;

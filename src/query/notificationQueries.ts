@@ -53,7 +53,8 @@ export function useNotificationMutations(session: AppSession) {
     mutationFn: () => session.api.post(`${NOTIFICATIONS_PATH}/read-all`),
     onSuccess: invalidate,
   });
-  return { markRead, markAllRead };
+  // The mutations' own functions stay the same across redraws, so handlers built on them do too.
+  return { markRead: markRead.mutateAsync, markAllRead: markAllRead.mutateAsync };
 }
 
 /** Sends the choices on screen; the page's copy is what the portal now holds. */

@@ -32,11 +32,6 @@ function bootstrapSchedule(session: AppSession): JsonObject | undefined {
   return asObject(session.bootstrap?.schedule);
 }
 
-/** The age of the personal week that came with the bootstrap record, while that is a kept one. */
-function bootstrapKeptAt(session: AppSession): Date | undefined {
-  return session.bootstrapKeptAt;
-}
-
 function initialState(session: AppSession): ScheduleTabState {
   const personalSchedule = bootstrapSchedule(session) ?? {};
   return {
@@ -45,7 +40,7 @@ function initialState(session: AppSession): ScheduleTabState {
     error: undefined,
     personalSchedule,
     personalView: text(personalSchedule.mode),
-    personalKeptAt: bootstrapKeptAt(session),
+    personalKeptAt: session.bootstrapKeptAt,
     selectedGroup: undefined,
     groups: [],
     groupSchedule: undefined,
@@ -218,7 +213,7 @@ export function useScheduleTab(session: AppSession) {
         // The same record, now known to be an old one: the default week gets the strip.
         const now = current.current;
         if (now.personalView === text(schedule.mode) && now.personalSchedule === schedule) {
-          apply({ personalKeptAt: bootstrapKeptAt(session) });
+          apply({ personalKeptAt: session.bootstrapKeptAt });
         }
         return;
       }
@@ -226,7 +221,7 @@ export function useScheduleTab(session: AppSession) {
       apply({
         personalSchedule: schedule,
         personalView: text(schedule.mode),
-        personalKeptAt: bootstrapKeptAt(session),
+        personalKeptAt: session.bootstrapKeptAt,
         error: undefined,
       });
     };
