@@ -9,12 +9,14 @@ import {
 } from '../test/localPortal';
 import { ApiClient, DEFAULT_REFUSAL } from './ApiClient';
 import {
+  ApiCancelledError,
   ApiException,
   ApiFormatError,
   ApiTimeoutError,
   ApiTransportError,
   failureText,
 } from './ApiException';
+import { PortalReachability } from './PortalReachability';
 
 type Reply = (res: http.ServerResponse) => void;
 
@@ -347,5 +349,65 @@ describe('ApiClient answers from another address', () => {
     const client = new ApiClient(portal.url, { fetchImpl: followingFetch });
 
     await expect(client.get('/api/v1/bootstrap')).resolves.toEqual({ ok: true, n: 1 });
+  });
+});
+
+describe('ApiClient and the portal reachability state', () => {
+  const cases: { name: string; reply: Reply | 'closed'; unreachable: boolean }[] = [
+    { name: 'a transport failure marks it', reply: 'closed', unreachable: true },
+    { name: 'a 200 answer clears it', reply: json(200, '{}'), unreachable: false },
+    {
+      name: 'a refusal clears it',
+      reply: json(401, '{"message":"Сессия истекла"}'),
+      unreachable: false,
+    },
+    {
+      name: 'a broken body clears it',
+      reply: json(502, '<html>', 'text/html'),
+      unreachable: false,
+    },
+  ];
+  it.each(cases)('$name', async ({ reply, unreachable }) => {
+    const reachability = new PortalReachability(() => 1000);
+    if (reply !== 'closed') reachability.markUnreachable();
+    const url = reply === 'closed' ? await closedPortUrl() : portal.url;
+    if (reply !== 'closed') replyWith(reply);
+    const client = new ApiClient(url, { reachability });
+    await client.get('/api/v1/news').catch(() => undefined);
+    expect(reachability.unreachableSince).toBe(unreachable ? 1000 : null);
+  });
+
+  it('marks a time-out as unreachable and keeps the first moment', async () => {
+    let clock = 5;
+    const reachability = new PortalReachability(() => clock);
+    portal.reply = () => new Promise(() => undefined);
+    const client = new ApiClient(portal.url, { reachability, timeoutMs: 50 });
+    await client.get('/a').catch(() => undefined);
+    clock = 9;
+    await client.get('/b').catch(() => undefined);
+    expect(reachability.unreachableSince).toBe(5);
+  });
+});
+
+describe('ApiClient refusals and cancellation', () => {
+  it('carries the HTTP status of a refusal', async () => {
+    replyWith(json(401, '{"message":"Требуется вход"}'));
+    const error = await failureOf(new ApiClient(portal.url).get('/api/v1/bootstrap'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).status).toBe(401);
+  });
+
+  it('stops the exchange when the signal aborts, and leaves reachability alone', async () => {
+    const reachability = new PortalReachability();
+    portal.reply = () => new Promise(() => undefined);
+    const controller = new AbortController();
+    const call = new ApiClient(portal.url, { reachability }).get('/slow', {
+      signal: controller.signal,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    controller.abort();
+    expect(await failureOf(call)).toBeInstanceOf(ApiCancelledError);
+    await onlyRequest().closed;
+    expect(reachability.unreachableSince).toBeNull();
   });
 });

@@ -1,5 +1,12 @@
-import { ApiException, ApiFormatError, ApiTimeoutError, ApiTransportError } from './ApiException';
+import {
+  ApiCancelledError,
+  ApiException,
+  ApiFormatError,
+  ApiTimeoutError,
+  ApiTransportError,
+} from './ApiException';
 import { isObject, text, type JsonObject } from './json';
+import type { PortalReachability } from './PortalReachability';
 import { decodeUtf8 } from './utf8';
 
 export const DEFAULT_REFUSAL = 'Сервер временно недоступен.';
@@ -11,6 +18,13 @@ export interface ApiClientOptions {
   /** Time allowed for the complete answer; tests pass a short one. */
   timeoutMs?: number;
   fetchImpl?: FetchLike;
+  /** Told of every answer and of every request that got none. */
+  reachability?: PortalReachability;
+}
+
+export interface RequestOptions {
+  /** Gives the request up: its exchange stops and it fails with ApiCancelledError. */
+  signal?: AbortSignal;
 }
 
 /** The one way the app talks to the portal: JSON in, JSON object out, refusals as ApiException. */
@@ -18,6 +32,7 @@ export class ApiClient {
   token: string | undefined = undefined;
   private readonly timeoutMs: number;
   private readonly fetchImpl: FetchLike;
+  private readonly reachability: PortalReachability | undefined;
 
   constructor(
     readonly baseUrl: string,
@@ -25,17 +40,25 @@ export class ApiClient {
   ) {
     this.timeoutMs = options.timeoutMs ?? REQUEST_LIMIT_MS;
     this.fetchImpl = options.fetchImpl ?? ((...args) => fetch(...args));
+    this.reachability = options.reachability;
   }
 
-  get(path: string): Promise<JsonObject> {
-    return this.request('GET', path);
+  get(path: string, options?: RequestOptions): Promise<JsonObject> {
+    return this.request('GET', path, undefined, options);
   }
 
-  post(path: string, body?: JsonObject): Promise<JsonObject> {
-    return this.request('POST', path, body);
+  post(path: string, body?: JsonObject, options?: RequestOptions): Promise<JsonObject> {
+    return this.request('POST', path, body, options);
   }
 
-  async request(method: 'GET' | 'POST', path: string, body?: JsonObject): Promise<JsonObject> {
+  async request(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: JsonObject,
+    options: RequestOptions = {},
+  ): Promise<JsonObject> {
+    const { signal } = options;
+    if (signal?.aborted) throw new ApiCancelledError();
     const url = this.baseUrl + path;
     const headers: Record<string, string> = {
       Accept: 'application/json',
@@ -53,6 +76,20 @@ export class ApiClient {
 
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelled: Promise<never> | undefined;
+    let stopListening = () => {};
+    if (signal) {
+      cancelled = new Promise<never>((_, reject) => {
+        const onAbort = () => {
+          reject(new ApiCancelledError());
+          controller.abort();
+        };
+        signal.addEventListener('abort', onAbort, { once: true });
+        stopListening = () => signal.removeEventListener('abort', onAbort);
+      });
+      // The race below may already be settled when the caller gives up.
+      cancelled.catch(() => undefined);
+    }
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         // Settle first: the abort makes the exchange fail too, and the caller must see the
@@ -78,6 +115,7 @@ export class ApiClient {
             redirect: 'error',
           });
         } catch (error) {
+          if (signal?.aborted) throw new ApiCancelledError();
           throw new ApiTransportError(error instanceof Error ? error.message : String(error));
         }
         if (!fromOrigin(response.url, this.baseUrl)) {
@@ -90,19 +128,35 @@ export class ApiClient {
         try {
           bytes = new Uint8Array(await response.arrayBuffer());
         } catch (error) {
+          if (signal?.aborted) throw new ApiCancelledError();
           throw new ApiTransportError(error instanceof Error ? error.message : String(error));
         }
         return { status: response.status, bytes };
       };
-      const { status, bytes } = await Promise.race([exchange(), deadline]);
+      const racers: Promise<{ status: number; bytes: Uint8Array }>[] = [exchange(), deadline];
+      if (cancelled) racers.push(cancelled);
+      let answer: { status: number; bytes: Uint8Array };
+      try {
+        answer = await Promise.race(racers);
+      } catch (error) {
+        if (error instanceof ApiTransportError || error instanceof ApiTimeoutError) {
+          this.reachability?.markUnreachable();
+        }
+        throw error;
+      }
+      // Whatever the portal said, even a refusal or a broken body, it answered.
+      this.reachability?.markReachable();
+      const { status, bytes } = answer;
       const decoded = decodeBody(bytes);
       if (status < 400 && decoded.ok !== false) return decoded;
       const message = decoded.message;
       throw new ApiException(
         message === undefined || message === null ? DEFAULT_REFUSAL : text(message),
+        status < 400 ? 0 : status,
       );
     } finally {
       clearTimeout(timer);
+      stopListening();
     }
   }
 }

@@ -7,9 +7,21 @@ class ShownFailure extends Error {
 
 /** The portal refused a call; `message` is the sentence to show to the user. */
 export class ApiException extends ShownFailure {
-  constructor(message: string) {
+  /** The HTTP status of the refusal; 0 when the portal answered 2xx/3xx with "ok": false. */
+  constructor(
+    message: string,
+    readonly status = 0,
+  ) {
     super(message);
     this.name = 'ApiException';
+  }
+}
+
+/** The caller gave the request up (a newer load, sign-out): nobody waits for its answer. */
+export class ApiCancelledError extends ShownFailure {
+  constructor() {
+    super('Запрос отменён.');
+    this.name = 'ApiCancelledError';
   }
 }
 

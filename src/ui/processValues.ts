@@ -6,4 +6,9 @@ export const processValues = {
   installedVersionName: 'не определена',
   /** Below 1 means the installed build could not be determined. */
   installedBuildNumber: 0,
+  /**
+   * The IANA zone of the college's wall clock, fixed when the app is built; the demo's zone
+   * stands in until start-up reads the build's.
+   */
+  collegeTimeZone: 'Asia/Yekaterinburg',
 };
