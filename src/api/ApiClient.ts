@@ -6,7 +6,7 @@ import {
   ApiTransportError,
 } from './ApiException';
 import { isObject, text, type JsonObject } from './json';
-import type { PortalReachability } from './PortalReachability';
+import { PortalReachability } from './PortalReachability';
 import { decodeUtf8 } from './utf8';
 
 export const DEFAULT_REFUSAL = 'Сервер временно недоступен.';
@@ -18,7 +18,7 @@ export interface ApiClientOptions {
   /** Time allowed for the complete answer; tests pass a short one. */
   timeoutMs?: number;
   fetchImpl?: FetchLike;
-  /** Told of every answer and of every request that got none. */
+  /** Told of every answer and of every request that got none; a new one by default. */
   reachability?: PortalReachability;
 }
 
@@ -32,7 +32,8 @@ export class ApiClient {
   token: string | undefined = undefined;
   private readonly timeoutMs: number;
   private readonly fetchImpl: FetchLike;
-  private readonly reachability: PortalReachability | undefined;
+  /** Whether the portal answers, as this client last saw it. */
+  readonly reachability: PortalReachability;
 
   constructor(
     readonly baseUrl: string,
@@ -40,7 +41,7 @@ export class ApiClient {
   ) {
     this.timeoutMs = options.timeoutMs ?? REQUEST_LIMIT_MS;
     this.fetchImpl = options.fetchImpl ?? ((...args) => fetch(...args));
-    this.reachability = options.reachability;
+    this.reachability = options.reachability ?? new PortalReachability();
   }
 
   get(path: string, options?: RequestOptions): Promise<JsonObject> {
@@ -140,12 +141,12 @@ export class ApiClient {
         answer = await Promise.race(racers);
       } catch (error) {
         if (error instanceof ApiTransportError || error instanceof ApiTimeoutError) {
-          this.reachability?.markUnreachable();
+          this.reachability.markUnreachable();
         }
         throw error;
       }
       // Whatever the portal said, even a refusal or a broken body, it answered.
-      this.reachability?.markReachable();
+      this.reachability.markReachable();
       const { status, bytes } = answer;
       const decoded = decodeBody(bytes);
       if (status < 400 && decoded.ok !== false) return decoded;
