@@ -122,6 +122,9 @@ export const accessibilityJourneys = [
       await openProfileEntry(page, 'Настройки уведомлений');
       await expectVisible(page.getByRole('button', { name: 'Сохранить настройки' }), 'no settings');
       await audit.check('notification settings');
+      await shown(page.getByRole('switch', { name: 'Напоминать о парах' })).click();
+      await expectVisible(page.getByText('За сколько минут до начала'), 'no lead times');
+      await audit.check('notification settings, the reminder lead times');
       await back(page);
       await openProfileEntry(page, 'Обновление приложения');
       await page.waitForTimeout(500);

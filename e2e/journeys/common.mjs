@@ -111,30 +111,69 @@ async function axeFindings(page) {
 }
 
 /**
- * The shown buttons whose content is only icons (every text in them is hidden from assistive
- * technology) and whose box is under 48 by 48 CSS pixels, the touch target a finger needs.
+ * Every shown control a finger can hit (by role, by nature, focusable or drawn with a pointer)
+ * whose box is under 48 by 48 CSS pixels, the touch target Android asks for. The web ignores
+ * hit slop when it lays a page out, so the box itself has to be big enough.
  */
-async function smallIconButtons(page) {
+async function smallTargets(page) {
   return page.evaluate(() => {
-    const hidden = (node) => node.parentElement?.closest('[aria-hidden="true"]') !== null;
+    const ROLES = [
+      'button',
+      'checkbox',
+      'switch',
+      'tab',
+      'link',
+      'textbox',
+      'searchbox',
+      'combobox',
+      'radio',
+      'menuitem',
+      'menuitemcheckbox',
+      'menuitemradio',
+      'option',
+      'slider',
+      'spinbutton',
+      'treeitem',
+    ];
+    const selector = [
+      ...ROLES.map((role) => `[role="${role}"]`),
+      'a[href]',
+      'button',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      'summary',
+      '[tabindex]:not([tabindex="-1"])',
+      '[contenteditable="true"]',
+    ].join(', ');
+    const candidates = new Set(document.querySelectorAll(selector));
+    // A pressable without a role still shows the pointer; its children inherit that cursor.
+    for (const el of document.querySelectorAll('body *')) {
+      if (
+        window.getComputedStyle(el).cursor === 'pointer' &&
+        (!el.parentElement || window.getComputedStyle(el.parentElement).cursor !== 'pointer')
+      )
+        candidates.add(el);
+    }
     const small = [];
-    for (const el of document.querySelectorAll('[role="button"], button')) {
-      if (el.closest('[aria-hidden="true"]')) continue;
+    for (const el of candidates) {
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      if (el.disabled) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const style = window.getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      let iconOnly = true;
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.textContent.trim() !== '' && !hidden(node)) iconOnly = false;
-      }
-      if (!iconOnly || el.querySelector('img, input')) continue;
-      if (box.width < 47.5 || box.height < 47.5) {
-        const name =
-          el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.outerHTML.slice(0, 80);
-        small.push(`"${name}" is ${Math.round(box.width)}×${Math.round(box.height)}`);
-      }
+      if (box.width >= 47.5 && box.height >= 47.5) continue;
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      const name = (
+        el.getAttribute('aria-label') ??
+        el.getAttribute('placeholder') ??
+        el.getAttribute('title') ??
+        (el.innerText.trim() || el.outerHTML.slice(0, 80))
+      )
+        .replace(/\s+/g, ' ')
+        .slice(0, 60);
+      small.push(`${role} "${name}" is ${Math.round(box.width)}×${Math.round(box.height)}`);
     }
     return small;
   });
@@ -169,10 +208,11 @@ export function accessibilityAudit(page) {
   return {
     async check(screen) {
       const findings = await axeFindings(page);
-      const small = await smallIconButtons(page);
+      const small = await smallTargets(page);
       const latin = await latinNames(page);
       if (latin.length) findings.push(`names not in Russian: ${latin.join('; ')}`);
-      if (small.length) findings.push(`icon buttons under a 48 px target: ${small.join('; ')}`);
+      if (small.length)
+        findings.push(`controls under a 48 px target:\n      ${small.join('\n      ')}`);
       if (findings.length)
         failures.push(`${screen}: ${findings.length} violation(s)\n    ${findings.join('\n    ')}`);
     },

@@ -8,7 +8,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/ApiException';
@@ -29,6 +29,7 @@ import { autofillProps } from './autofill';
 import { ButtonProgress } from './ButtonProgress';
 import { TwoFactorDialog } from './TwoFactorDialog';
 import { decorativeAdornment } from '../ui/Icon';
+import { Button } from '../ui/Button';
 
 const MISSING_CHALLENGE =
   'Сервер не прислал данные для подтверждения входа. Попробуйте войти ещё раз.';

@@ -6,7 +6,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../api/ApiException';
@@ -33,6 +33,7 @@ import {
 } from './registrationRules';
 import { useResendCountdown } from './useResendCountdown';
 import { Checkbox } from '../ui/Checkbox';
+import { Button } from '../ui/Button';
 
 const SEND_FAILED = 'Не удалось отправить код. Проверьте соединение и повторите через минуту.';
 const CONFIRM_FAILED = 'Не удалось подтвердить почту. Проверьте соединение.';
@@ -259,7 +260,8 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 430 },
   form: { padding: 20, gap: 12 },
   sentTo: { color: palette.deepNavy, lineHeight: 24 },
-  checkbox: { paddingHorizontal: 0, paddingVertical: 0, marginTop: -4 },
+  // The box's row is 48 tall to be easy to hit; the margins keep the form's spacing of its 36.
+  checkbox: { paddingHorizontal: 0, paddingVertical: 0, marginTop: -10, marginBottom: -6 },
   checkboxLabel: { textAlign: 'left', color: palette.deepNavy },
   mainButton: { marginTop: 4, alignSelf: 'stretch' },
   buttonContent: { height: 48 },

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { ChoiceSegments } from '../ui/ChoiceSegments';
 import { palette } from '../ui/palette';
 import { AppDialog } from '../ui/AppDialog';
+import { Button } from '../ui/Button';
 
 const SEGMENTS = [
   { value: '0', label: 'Нет' },

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { palette } from '../ui/palette';
 import { fieldLook } from '../ui/theme';
 import { autofillProps } from './autofill';
 import { decorativeAdornment } from '../ui/Icon';
 import { AppDialog } from '../ui/AppDialog';
+import { Button } from '../ui/Button';
 
 const CODE_LENGTH = 6;
 

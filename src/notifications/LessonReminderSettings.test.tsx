@@ -8,11 +8,10 @@ describe('LessonReminderSettings', () => {
   it('is off by default and keeps the switch and the lead time on the device', async () => {
     const ctx = createTestContext();
     const screen = await renderWithApp(<LessonReminderSettings />, ctx);
-    const toggle = screen.getByLabelText('Напоминать о парах');
-    expect(toggle.props.value).toBe(false);
+    const toggle = screen.getByRole('switch', { name: 'Напоминать о парах', checked: false });
     expect(screen.queryByText('15 мин')).toBeNull();
 
-    await act(async () => fireEvent(toggle, 'valueChange', true));
+    await act(async () => fireEvent.press(toggle));
     await act(async () => fireEvent.press(screen.getByText('15 мин')));
     expect(await readReminderSettings(ctx.keyValue)).toEqual({ enabled: true, leadMinutes: 15 });
     expect(ctx.tray.permissionRequests).toBeGreaterThan(0);
@@ -24,7 +23,7 @@ describe('LessonReminderSettings', () => {
     await writeReminderSettings(ctx.keyValue, { enabled: true, leadMinutes: 5 });
     const screen = await renderWithApp(<LessonReminderSettings />, ctx);
     await act(async () => {});
-    expect(screen.getByLabelText('Напоминать о парах').props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Напоминать о парах', checked: true })).toBeTruthy();
     screen.getByText(/^В веб-версии напоминаний нет/);
   });
 });

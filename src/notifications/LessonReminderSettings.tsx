@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Switch, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { platform } from '../platform/registry';
 import { palette } from '../ui/palette';
@@ -17,6 +17,7 @@ import {
 import { MobileNotificationBridge } from './MobileNotificationBridge';
 import { ChoiceSegments } from '../ui/ChoiceSegments';
 import { Icon } from '../ui/Icon';
+import { Switch } from '../ui/Switch';
 
 /** The device's own choice of reminders before lessons; it never goes to the portal. */
 export function LessonReminderSettings() {

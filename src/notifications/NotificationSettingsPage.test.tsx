@@ -36,7 +36,9 @@ const isChecked = (label: string) => {
   const box = screen.getByRole('checkbox', { name: label });
   return screen.queryByRole('checkbox', { name: label, checked: true }) === box;
 };
-const switchValue = (label: string) => screen.getByLabelText(label).props.value;
+const channelSwitch = (label: string) => screen.getByRole('switch', { name: label });
+const switchValue = (label: string) =>
+  screen.queryByRole('switch', { name: label, checked: true }) === channelSwitch(label);
 const saveButton = () =>
   screen.getByRole('button', { name: /Сохранить настройки|Сохраняем\.\.\./ });
 
@@ -121,8 +123,8 @@ describe('NotificationSettingsPage', () => {
 
     fireEvent.press(screen.getByLabelText('Электронная почта: Обновления сайта')); // missing → on
     fireEvent.press(screen.getByLabelText('Сайт: Новости')); // on → off
-    fireEvent(screen.getByLabelText('Электронная почта'), 'valueChange', false);
-    fireEvent(screen.getByLabelText('На сайте'), 'valueChange', true);
+    fireEvent.press(channelSwitch('Электронная почта'));
+    fireEvent.press(channelSwitch('На сайте'));
     expect(isChecked('Электронная почта: Обновления сайта')).toBe(true);
     expect(ctx.api.callsTo(SAVE)).toHaveLength(0); // changes stay on the page until saved
     await act(async () => fireEvent.press(saveButton()));
@@ -186,19 +188,23 @@ describe('NotificationSettingsPage', () => {
 
     fireEvent.press(saveButton());
     await act(async () => {});
-    expect(screen.getByLabelText('Электронная почта').props.disabled).toBe(true);
+    expect(channelSwitch('Электронная почта').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     expect(screen.getByLabelText('Сайт: Новости').props.accessibilityState).toMatchObject({
       disabled: true,
     });
-    fireEvent(screen.getByLabelText('Электронная почта'), 'valueChange', false);
+    fireEvent.press(channelSwitch('Электронная почта'));
     fireEvent.press(screen.getByLabelText('Сайт: Новости'));
     expect(switchValue('Электронная почта')).toBe(true);
     expect(isChecked('Сайт: Новости')).toBe(false);
 
     await act(async () => gate.release());
     expect(ctx.api.callsTo(SAVE)[0]?.body).toMatchObject({ email_enabled: 1, inapp_news: 0 });
-    expect(screen.getByLabelText('Электронная почта').props.disabled).toBe(false);
-    fireEvent(screen.getByLabelText('Электронная почта'), 'valueChange', false);
+    expect(channelSwitch('Электронная почта').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    fireEvent.press(channelSwitch('Электронная почта'));
     expect(switchValue('Электронная почта')).toBe(false);
   });
 
@@ -206,7 +212,7 @@ describe('NotificationSettingsPage', () => {
     const ctx = context({ mobile_enabled: 0, email_enabled: 1 });
     ctx.api.refuse(SAVE, 'Ошибка сервера.');
     await renderPage(ctx);
-    fireEvent(screen.getByLabelText('Электронная почта'), 'valueChange', false);
+    fireEvent.press(channelSwitch('Электронная почта'));
     fireEvent.press(screen.getByLabelText('Сайт: Новости'));
     await act(async () => fireEvent.press(saveButton()));
 
@@ -306,7 +312,7 @@ describe('NotificationSettingsPage without the portal', () => {
       expect(disabled(label)).toBe(true);
     }
     expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent(screen.getByLabelText('Электронная почта'), 'valueChange', false);
+    fireEvent.press(channelSwitch('Электронная почта'));
     fireEvent.press(screen.getByLabelText('Сайт: Новости'));
     expect(switchValue('Электронная почта')).toBe(true);
     expect(isChecked('Сайт: Новости')).toBe(true);
@@ -323,7 +329,7 @@ describe('NotificationSettingsPage without the portal', () => {
     const ctx = context({ mobile_enabled: 0, email_enabled: 1 });
     ctx.api.on(SAVE, offline);
     await renderPage(ctx);
-    fireEvent(screen.getByLabelText('Электронная почта'), 'valueChange', false);
+    fireEvent.press(channelSwitch('Электронная почта'));
     fireEvent.press(screen.getByLabelText('Сайт: Новости'));
     await act(async () => fireEvent.press(saveButton()));
 

@@ -1,6 +1,6 @@
 import { Fragment, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Switch, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
@@ -31,6 +31,8 @@ import {
 import { PushNotificationBridge } from './PushNotificationBridge';
 import { Checkbox } from '../ui/Checkbox';
 import { hiddenFromAssistiveTech, Icon } from '../ui/Icon';
+import { Button } from '../ui/Button';
+import { Switch } from '../ui/Switch';
 
 /** Said when a save could not reach the portal; the choices stay on the page. */
 export const SAVE_NOT_SENT =

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { intOrNull, int, objectItems, text, type JsonObject } from '../api/json';
 import { notificationsQuery, useNotificationMutations } from '../query/notificationQueries';
@@ -19,6 +19,8 @@ import { absoluteUrl, openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
 import { isUnread, NotificationCard } from './NotificationCard';
+import { Button } from '../ui/Button';
+import { Chip } from '../ui/Chip';
 
 type Filter = 'all' | 'unread';
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { formatPortalDate } from '../news/formatPortalDate';
 import { palette } from '../ui/palette';
@@ -8,6 +8,7 @@ import { plural } from '../ui/plural';
 import { surfaces } from '../ui/theme';
 import type { ChangedLesson, ChangeSummaryEntry } from './summarizeScheduleChanges';
 import { Icon } from '../ui/Icon';
+import { Button } from '../ui/Button';
 
 const ICON_RED = '#C52634';
 const ICON_FILL = '#FFEEF0';

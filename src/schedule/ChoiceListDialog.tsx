@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Text, TextInput } from 'react-native-paper';
+import { Dialog, Text, TextInput } from 'react-native-paper';
 
 import { decorativeAdornment, Icon } from '../ui/Icon';
 import { keyboardScrollable } from '../ui/keyboardScrollable';
@@ -10,6 +10,7 @@ import { matchingChoices, withRecentFirst } from './groupSearch';
 import { REMEMBERED_GROUP_LIMIT } from './groupChoiceMemory';
 import type { SelectorItem } from './ScheduleSelector';
 import { AppDialog } from '../ui/AppDialog';
+import { Button } from '../ui/Button';
 
 const NOTHING_FOUND = 'Группы не найдены';
 const SEARCH_LABEL = 'Поиск группы';
@@ -82,6 +83,7 @@ export function ChoiceListDialog({
             autoCorrect={false}
             autoCapitalize="characters"
             left={<TextInput.Icon icon="magnify" {...decorativeAdornment} />}
+            contentStyle={styles.searchInput}
           />
         </Dialog.Content>
       ) : null}
@@ -109,6 +111,9 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white },
   title: { fontWeight: '800', color: palette.deepNavy },
   search: { paddingBottom: 8 },
+  // A dense field's input is 40 tall under the room kept for its label: it takes that room too,
+  // for a 48 dp target, and pads its text back down to where it was drawn.
+  searchInput: { height: 48, marginTop: -8, paddingTop: 8 },
   area: { paddingHorizontal: 0, borderColor: palette.divider },
   heading: {
     fontSize: 12,

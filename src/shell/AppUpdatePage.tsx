@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { int, text } from '../api/json';
 import { releaseQuery } from '../query/contentQueries';
@@ -14,6 +14,7 @@ import { surfaces } from '../ui/theme';
 import type { AppSession } from '../session/AppSession';
 import { downloadRelease } from './downloadRelease';
 import { releaseTitle } from './releaseTitle';
+import { Button } from '../ui/Button';
 
 export const UPDATE_CHECK_FAILED =
   'Не удалось проверить обновления. Проверьте подключение и откройте страницу снова.';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { isTrue, text, type JsonObject } from '../api/json';
 import { showDialog } from '../ui/dialogs';
@@ -7,6 +7,7 @@ import { palette } from '../ui/palette';
 import { downloadRelease } from './downloadRelease';
 import { releaseTitle } from './releaseTitle';
 import { AppDialog } from '../ui/AppDialog';
+import { Button } from '../ui/Button';
 
 const NOTE = 'APK загрузится по защищённой прямой ссылке. Android попросит подтвердить установку.';
 

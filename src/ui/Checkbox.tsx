@@ -9,11 +9,16 @@ import {
 import { Text, useTheme } from 'react-native-paper';
 
 import { Icon } from './Icon';
+import { MIN_TOUCH_TARGET } from './touchTarget';
+
+/** The drawn box with its pressed halo. */
+const DRAWN = 36;
 
 /**
  * A check box that is one control: the box, and the label when there is one, sit inside a single
  * pressable with the checkbox role, so a screen reader meets one element with its state and name
- * instead of a box nested in a pressable row.
+ * instead of a box nested in a pressable row. The pressable is at least 48 dp either way; a box
+ * without a label reaches out over its drawn 36 dp, so rows laid out around it stay as they are.
  */
 export function Checkbox({
   checked,
@@ -50,7 +55,7 @@ export function Checkbox({
       aria-checked={checked}
       aria-disabled={disabled}
       accessibilityLabel={label ?? accessibilityLabel}
-      style={[label !== undefined ? styles.row : null, style]}
+      style={[label !== undefined ? styles.row : styles.alone, style]}
     >
       {({ pressed }) => (
         <>
@@ -73,7 +78,20 @@ export function Checkbox({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
-  box: { width: 36, height: 36, padding: 6, borderRadius: 18 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  alone: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    margin: -(MIN_TOUCH_TARGET - DRAWN) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: DRAWN, height: DRAWN, padding: 6, borderRadius: DRAWN / 2 },
   label: { flexShrink: 1, flexGrow: 1, marginLeft: 4 },
 });

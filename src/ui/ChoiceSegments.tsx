@@ -9,6 +9,10 @@ import {
 import { Text, useTheme } from 'react-native-paper';
 
 import { Icon, type IconName } from './Icon';
+import { MIN_TOUCH_TARGET } from './touchTarget';
+
+/** A segment's drawn height: the label's 20 dp line, 9 dp above and below, the 1 dp outline. */
+const DRAWN_HEIGHT = 40;
 
 export interface ChoiceSegment {
   value: string;
@@ -21,7 +25,8 @@ export interface ChoiceSegment {
 /**
  * A row of segments of which exactly one is chosen, drawn like Paper's segmented buttons. Each
  * segment is a radio button of one group, so a screen reader announces which one is chosen
- * rather than leaving that to the colour and the check mark.
+ * rather than leaving that to the colour and the check mark. Each segment takes touches over a
+ * box of at least 48 dp while it is drawn 40 tall.
  */
 export function ChoiceSegments({
   value,
@@ -58,32 +63,38 @@ export function ChoiceSegments({
             role="radio"
             aria-checked={checked}
             accessibilityLabel={segment.accessibilityLabel ?? segment.label}
-            style={({ pressed }) => [
-              styles.segment,
-              { borderColor: theme.colors.outline },
-              checked && { backgroundColor: theme.colors.secondaryContainer },
-              pressed && styles.pressed,
-              first && { borderTopLeftRadius: radius, borderBottomLeftRadius: radius },
-              last
-                ? { borderTopRightRadius: radius, borderBottomRightRadius: radius }
-                : styles.joined,
-            ]}
+            style={styles.target}
           >
-            {check || segment.icon !== undefined ? (
-              <Icon
-                name={check ? 'check' : (segment.icon ?? 'check')}
-                size={18}
-                color={ink}
-                style={styles.icon}
-              />
-            ) : null}
-            <Text
-              variant="labelLarge"
-              numberOfLines={1}
-              style={[styles.label, { color: ink }, labelStyle]}
-            >
-              {segment.label}
-            </Text>
+            {({ pressed }) => (
+              <View
+                style={[
+                  styles.segment,
+                  { borderColor: theme.colors.outline },
+                  checked && { backgroundColor: theme.colors.secondaryContainer },
+                  pressed && styles.pressed,
+                  first && { borderTopLeftRadius: radius, borderBottomLeftRadius: radius },
+                  last
+                    ? { borderTopRightRadius: radius, borderBottomRightRadius: radius }
+                    : styles.joined,
+                ]}
+              >
+                {check || segment.icon !== undefined ? (
+                  <Icon
+                    name={check ? 'check' : (segment.icon ?? 'check')}
+                    size={18}
+                    color={ink}
+                    style={styles.icon}
+                  />
+                ) : null}
+                <Text
+                  variant="labelLarge"
+                  numberOfLines={1}
+                  style={[styles.label, { color: ink }, labelStyle]}
+                >
+                  {segment.label}
+                </Text>
+              </View>
+            )}
           </Pressable>
         );
       })}
@@ -93,9 +104,15 @@ export function ChoiceSegments({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  segment: {
+  // The press area: 48 tall over the drawn 40, reaching out above and below the row.
+  target: {
     flex: 1,
     minWidth: 76,
+    minHeight: MIN_TOUCH_TARGET,
+    marginVertical: -(MIN_TOUCH_TARGET - DRAWN_HEIGHT) / 2,
+    justifyContent: 'center',
+  },
+  segment: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,8 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { LoadErrorPanel } from './LoadErrorPanel';
+import { Button } from './Button';
 
 interface Props {
   children: ReactNode;

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Icon, type IconName } from './Icon';
 import { palette } from './palette';
+import { Button } from './Button';
 
 interface LoadErrorPanelProps {
   message: string;

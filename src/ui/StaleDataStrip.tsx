@@ -1,8 +1,9 @@
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { Icon } from './Icon';
+import { Button } from './Button';
 
 const FILL = '#FFF4DF';
 const OUTLINE = '#F3D29B';
