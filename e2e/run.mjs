@@ -16,6 +16,7 @@ import { offlineJourneys } from './journeys/offline.mjs';
 import { scheduleJourneys } from './journeys/schedule.mjs';
 import { securityJourneys } from './journeys/security.mjs';
 import { shellJourneys } from './journeys/shell.mjs';
+import { webPageJourneys } from './journeys/webPage.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8797);
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
@@ -59,6 +60,7 @@ try {
       ...offlineJourneys,
       ...dataLayerJourneys,
       ...accessibilityJourneys,
+      ...webPageJourneys,
     ],
     { base, only, portalProcess },
   );

@@ -224,9 +224,12 @@ export function chooseCoding(header: string | string[] | undefined): Coding | nu
   return null;
 }
 
-/** Text, scripts and outline fonts shrink several times; pictures and woff2 are packed already. */
+/**
+ * Text, scripts, outline fonts and the bitmaps of an icon file shrink several times; pictures
+ * and woff2 are packed already.
+ */
 function compressible(contentType: string): boolean {
-  return /^(?:text\/|application\/(?:javascript|json|manifest\+json)|image\/svg\+xml|font\/(?:ttf|otf))/.test(
+  return /^(?:text\/|application\/(?:javascript|json|manifest\+json)|image\/(?:svg\+xml|x-icon)|font\/(?:ttf|otf))/.test(
     contentType,
   );
 }
@@ -258,6 +261,25 @@ function compressedFile(target: string, file: RegularFile, coding: Coding): Prom
   return body;
 }
 
+/** The copies the build compresses beside a file (scripts/precompress.mjs). */
+const PRECOMPRESSED_SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' };
+
+/**
+ * The copy the build compressed beside the file in `coding`, or null: a copy older than its
+ * file belongs to an earlier build. The build makes brotli's highest quality, which is too slow
+ * to make per request; a build without copies is compressed here instead.
+ */
+async function precompressedFile(
+  target: string,
+  root: string,
+  file: RegularFile,
+  coding: Coding,
+): Promise<(RegularFile & { path: string }) | null> {
+  const copy = target + PRECOMPRESSED_SUFFIX[coding];
+  const found = await regularFile(copy, root);
+  return found && found.mtimeMs >= file.mtimeMs ? { ...found, path: copy } : null;
+}
+
 /** Sends a file of the web build; false when there is no such file. */
 export async function serveStatic(
   req: IncomingMessage,
@@ -275,16 +297,23 @@ export async function serveStatic(
   const contentType = contentTypeFor(target);
   const coding = compressible(contentType) ? chooseCoding(req.headers['accept-encoding']) : null;
   let body: Buffer | undefined;
+  // What goes out as it is on disk: the file itself or its compressed copy.
+  let sent = { path: target, size: file.size };
   if (coding) {
-    try {
-      body = await compressedFile(target, file, coding);
-    } catch {
-      return false;
+    const copy = await precompressedFile(target, root, file, coding);
+    if (copy) {
+      sent = copy;
+    } else {
+      try {
+        body = await compressedFile(target, file, coding);
+      } catch {
+        return false;
+      }
     }
   }
   res.writeHead(200, {
     'Content-Type': contentType,
-    'Content-Length': body?.length ?? file.size,
+    'Content-Length': body?.length ?? sent.size,
     ...(coding ? { 'Content-Encoding': coding } : {}),
     // Caches keep one copy per coding; the answer to a client without brotli differs.
     ...(compressible(contentType) ? { Vary: 'Accept-Encoding' } : {}),
@@ -300,7 +329,7 @@ export async function serveStatic(
     return true;
   }
   await new Promise<void>((resolve) => {
-    const stream = createReadStream(target);
+    const stream = createReadStream(sent.path);
     stream.on('error', () => {
       res.destroy();
       resolve();

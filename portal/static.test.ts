@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -168,6 +168,91 @@ describe('web build compression and caching', () => {
     [undefined, null],
   ])('chooses the coding for %p: %p', (header, coding) => {
     expect(chooseCoding(header)).toBe(coding);
+  });
+});
+
+describe('web build with copies compressed at build time', () => {
+  const SCRIPT = '/_expo/static/js/web/index-9a8b7c.js';
+  const FONT = '/assets/fonts/app-icons.9a8b7c.ttf';
+  const OLD = '/_expo/static/js/web/old-9a8b7c.js';
+  const script = `var app = "${'расписание '.repeat(4000)}";`;
+  const font = 'glyf'.repeat(5000);
+  // The copies differ from what the portal would make itself (brotli at a lower quality, gzip
+  // at its highest level), so the bytes tell which was sent.
+  const brotli = (text: string) =>
+    zlib.brotliCompressSync(text, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY },
+    });
+  const copies: Record<string, Buffer> = {};
+  let built: RunningPortal;
+
+  beforeAll(() => {
+    const dir = path.join(root, 'dist-with-copies');
+    mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    mkdirSync(path.join(dir, 'assets', 'fonts'), { recursive: true });
+    const write = (url: string, bytes: string | Buffer) =>
+      writeFileSync(path.join(dir, url), bytes);
+    write('index.html', '<!doctype html><div id="root"></div>');
+    copies[`${SCRIPT}.br`] = brotli(script);
+    copies[`${SCRIPT}.gz`] = zlib.gzipSync(script, { level: 1 });
+    copies[`${FONT}.br`] = brotli(font);
+    for (const [url, bytes] of [
+      [SCRIPT, script],
+      [FONT, font],
+      ...Object.entries(copies),
+    ] as const) {
+      write(url, bytes);
+    }
+    // A copy left from an earlier build: older than the file beside it, and of other content.
+    write(OLD, script);
+    write(`${OLD}.br`, brotli('var stale = 1;'));
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(path.join(dir, `${OLD}.br`), past, past);
+  });
+
+  beforeEach(async () => {
+    built = await startPortal({ test: false, distDir: path.join(root, 'dist-with-copies') });
+  });
+
+  afterEach(async () => {
+    await built.close();
+  });
+
+  const fetchWith = (url: string, encoding?: string) =>
+    built.request(
+      'GET',
+      url,
+      encoding === undefined ? {} : { headers: { 'Accept-Encoding': encoding } },
+    );
+
+  it.each<[string, string, string, string]>([
+    ['the script', SCRIPT, 'gzip, deflate, br', '.br'],
+    ['the script', SCRIPT, 'gzip', '.gz'],
+    ['the icon font', FONT, 'br', '.br'],
+  ])('sends the copy of %s (%s) asked with %p: the %s file', async (_, url, asked, suffix) => {
+    const answer = await fetchWith(url, asked);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(suffix === '.br' ? 'br' : 'gzip');
+    expect(answer.headers['content-type']).not.toBe('application/octet-stream');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    expect(answer.bytes.equals(copies[url + suffix]!)).toBe(true);
+  });
+
+  it.each<[string, string, string | undefined, string, string]>([
+    ['a file without a copy in that coding', FONT, 'gzip', 'gzip', 'glyf'.repeat(5000)],
+    ['a copy older than its file', OLD, 'br', 'br', `var app = "${'расписание '.repeat(4000)}";`],
+    ['a client that takes no coding', SCRIPT, undefined, 'none', script],
+  ])('compresses %s itself, from the file', async (_, url, asked, coding, content) => {
+    const answer = await fetchWith(url, asked);
+    expect(answer.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+    const decoded =
+      coding === 'br'
+        ? zlib.brotliDecompressSync(answer.bytes)
+        : coding === 'gzip'
+          ? zlib.gunzipSync(answer.bytes)
+          : answer.bytes;
+    expect(decoded.toString('utf8')).toBe(content);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   staleReason,
   stampPath,
 } from './build-stamp.mjs';
+import { precompress, reportPrecompressed } from './precompress.mjs';
 
 function parseArgs(argv) {
   const options = { portalUrl: undefined, outDir: DIST, ifStale: false };
@@ -71,6 +72,7 @@ export function buildWeb(portalUrl, outDir = DIST) {
     console.error(`build-web: the export failed (exit code ${result.status ?? result.signal})`);
     return result.status ?? 1;
   }
+  reportPrecompressed(precompress(outDir));
   const stamp = { portal_url: portalUrl, sources_hash: hash, built_at: new Date().toISOString() };
   writeFileSync(stampPath(outDir), `${JSON.stringify(stamp, null, 2)}\n`);
   console.log(`Web app built into ${path.relative(ROOT, outDir)}/ for ${portalUrl}`);
