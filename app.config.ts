@@ -69,6 +69,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       shortName: 'ВЕСК',
       themeColor: '#17365F',
       backgroundColor: '#F5F7FB',
+      // The export turns it into favicon.ico (16, 32 and 48 px) and links it from the page.
+      favicon: './assets/brand/vesk-logo-mark.png',
     },
     extra: {
       portalUrl,

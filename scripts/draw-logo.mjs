@@ -1,10 +1,13 @@
-// Renders the brand emblem (assets/brand/vesk-logo-current.png) from the SVG below with the
-// system's Chromium. Run again after changing the drawing: node scripts/draw-logo.mjs
+// Renders the brand emblem from the SVG below with the system's Chromium:
+//   assets/brand/vesk-logo-current.png  512 px, the source of the app icons
+//   assets/brand/vesk-logo-mark.png     the copy the app draws (BrandMark), at twice the largest
+//                                       size it is drawn, so a screen loads no more than it shows
+// Run again after changing the drawing: node scripts/draw-logo.mjs
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 const svg = `
-<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+<svg xmlns="http://www.w3.org/2000/svg" width="SIZE" height="SIZE" viewBox="0 0 512 512">
   <defs>
     <linearGradient id="navy" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#23436D"/>
@@ -27,11 +30,22 @@ const svg = `
         stroke="#17365F" stroke-opacity="0.35" stroke-width="6" fill="none" stroke-linecap="round"/>
 </svg>`;
 
+/** BrandMark's largest drawing is about 79 dp wide (96 less its margin and outline). */
+const MARK_SIZE = 160;
+
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage({ viewport: { width: 512, height: 512 } });
-await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-const png = await page.locator('svg').screenshot({ omitBackground: true });
-writeFileSync(new URL('../assets/brand/vesk-logo-current.png', import.meta.url), png);
+for (const [file, size] of [
+  ['vesk-logo-current.png', 512],
+  ['vesk-logo-mark.png', MARK_SIZE],
+]) {
+  const page = await browser.newPage({ viewport: { width: size, height: size } });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${svg.replaceAll('SIZE', String(size))}</body></html>`,
+  );
+  const png = await page.locator('svg').screenshot({ omitBackground: true });
+  writeFileSync(new URL(`../assets/brand/${file}`, import.meta.url), png);
+  await page.close();
+  console.log(`assets/brand/${file} written`);
+}
 await browser.close();
-console.log('assets/brand/vesk-logo-current.png written');

@@ -2,7 +2,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { palette } from './palette';
 
-const logo = require('../../assets/brand/vesk-logo-current.png');
+// Drawn from the same emblem as the app icon at twice the largest size it is shown here
+// (scripts/draw-logo.mjs), a quarter of the icon's bytes.
+const logo = require('../../assets/brand/vesk-logo-mark.png');
 
 /** The logo in its white square; the picture keeps its proportions at every size. */
 export function BrandMark({ size }: { size: number }) {
