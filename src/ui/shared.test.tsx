@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet, Text as RNText } from 'react-native';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { Image, StyleSheet, Text as RNText } from 'react-native';
 
 import { createTestContext, renderWithApp } from '../test/renderWithApp';
 import { BrandMark } from './BrandMark';
@@ -28,6 +30,35 @@ describe('shared visual components', () => {
     const box = StyleSheet.flatten(screen.getByLabelText('ВЕСК').props.style);
     expect(box).toMatchObject({ width: size, height: size, borderRadius: 8 });
     expect(box.padding).toBeCloseTo(margin);
+  });
+
+  it('draws the logo from a picture of about twice the largest size the app draws it', async () => {
+    const sources: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const full = path.join(dir, name);
+        if (statSync(full).isDirectory()) walk(full);
+        else if (/\.tsx$/.test(name) && !/\.test\.tsx$/.test(name)) sources.push(full);
+      }
+    };
+    walk(path.join(__dirname, '..'));
+    const sizes = sources.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/<BrandMark size=\{(\d+)\}/g)].map((m) => +m[1]!),
+    );
+    expect(sizes.length).toBeGreaterThan(0);
+    // The picture fills the box less its 8 % margins and the 1 px outline.
+    const drawn = Math.max(...sizes) * 0.84 - 2;
+
+    await renderWithApp(<BrandMark size={50} />);
+    const { testUri } = screen.UNSAFE_getByType(Image).props.source;
+    expect(testUri).toMatch(/\/assets\/brand\/[\w-]+\.png$/);
+    const png = readFileSync(
+      path.join(__dirname, '..', '..', 'assets', 'brand', path.basename(testUri)),
+    );
+    const width = png.readUInt32BE(16);
+    expect(png.readUInt32BE(20)).toBe(width);
+    expect(width).toBeGreaterThanOrEqual(2 * drawn);
+    expect(width).toBeLessThan(2.5 * drawn);
   });
 
   it('lets a long empty-state text wrap inside the card', async () => {
