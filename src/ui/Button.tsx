@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button as PaperButton, type ButtonProps } from 'react-native-paper';
 
-import { overflowingTarget } from './touchTarget';
+import { MIN_TOUCH_TARGET, overflowingTarget } from './touchTarget';
 
 type Mode = NonNullable<ButtonProps['mode']>;
 
@@ -46,8 +46,14 @@ export function Button({ mode = 'text', style, contentStyle, ...rest }: ButtonPr
     <PaperButton
       {...rest}
       mode={mode}
-      style={[target.frame, style]}
+      // A text button draws no frame, only the hover and press layer over its pressable: round
+      // it as a pill of the pressable's height, as it was of the drawn one.
+      style={[target.frame, target.frame && mode === 'text' ? styles.textPill : null, style]}
       contentStyle={[target.pressable, contentStyle]}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  textPill: { borderRadius: MIN_TOUCH_TARGET / 2 },
+});
