@@ -46,7 +46,12 @@ export const accessibilityJourneys = [
       await audit.check('registration, the form');
       const email = `a11y.${Date.now()}@vesk.example`;
       await field(page, 'Имя').fill('Анна');
-      await shown(page.getByRole('checkbox', { name: 'У меня нет отчества' })).click();
+      await shown(page.getByRole('checkbox', { name: 'У меня нет отчества' })).focus();
+      await page.keyboard.press('Space');
+      await expectVisible(
+        page.getByRole('checkbox', { name: 'У меня нет отчества', checked: true }),
+        'Space did not tick the box',
+      );
       await field(page, 'Фамилия').fill('Кузнецова');
       await field(page, 'Email').fill(email);
       await field(page, 'Пароль').fill('secret123');
@@ -122,7 +127,9 @@ export const accessibilityJourneys = [
       await openProfileEntry(page, 'Настройки уведомлений');
       await expectVisible(page.getByRole('button', { name: 'Сохранить настройки' }), 'no settings');
       await audit.check('notification settings');
-      await shown(page.getByRole('switch', { name: 'Напоминать о парах' })).click();
+      // From the keyboard, as the browser's own check box: Space toggles the switch.
+      await shown(page.getByRole('switch', { name: 'Напоминать о парах' })).focus();
+      await page.keyboard.press('Space');
       await expectVisible(page.getByText('За сколько минут до начала'), 'no lead times');
       await audit.check('notification settings, the reminder lead times');
       await back(page);

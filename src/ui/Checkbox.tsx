@@ -9,6 +9,7 @@ import {
 import { Text, useTheme } from 'react-native-paper';
 
 import { Icon } from './Icon';
+import { spaceKeyPress } from './spaceKeyPress';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
 /** The drawn box with its pressed halo. */
@@ -50,6 +51,7 @@ export function Checkbox({
   return (
     <Pressable
       onPress={onPress}
+      {...spaceKeyPress(onPress, disabled)}
       disabled={disabled}
       role="checkbox"
       aria-checked={checked}

@@ -2,6 +2,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Switch as PaperSwitch, type SwitchProps } from 'react-native-paper';
 
 import { hiddenFromAssistiveTech } from './Icon';
+import { spaceKeyPress } from './spaceKeyPress';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
 /** The web draws a switch 40 by 20 px: its thumb is the height, its track twice that. */
@@ -38,6 +39,7 @@ export function Switch({
   style,
   ...look
 }: SwitchProps) {
+  const toggle = () => onValueChange?.(!value);
   return (
     <Pressable
       role="switch"
@@ -45,7 +47,8 @@ export function Switch({
       aria-disabled={disabled}
       disabled={disabled}
       accessibilityLabel={accessibilityLabel}
-      onPress={() => onValueChange?.(!value)}
+      onPress={toggle}
+      {...spaceKeyPress(toggle, disabled)}
       hitSlop={Platform.OS === 'web' ? undefined : NATIVE_SLOP}
       style={[Platform.OS === 'web' ? styles.webTarget : null, style]}
     >
