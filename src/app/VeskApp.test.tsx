@@ -86,7 +86,8 @@ describe('VeskApp at sign-out', () => {
     [
       'the poll retries the bootstrap and is refused',
       async (ctx: TestContext) => {
-        ctx.session.bootstrap = undefined;
+        ctx.session.user = undefined;
+        ctx.session.queryClient.clear();
         ctx.api.refuse('GET /api/v1/bootstrap', 'Требуется вход.');
         ctx.lifecycle.foreground();
         await new Promise((resolve) => setTimeout(resolve, 0));

@@ -8,6 +8,8 @@ import type { JsonObject } from '../api/json';
 import { FakeStorage } from '../platform/fakes';
 import { FakeApi } from '../test/FakeApi';
 import { AppSession } from './AppSession';
+import { createSessionCache } from '../query/sessionCache';
+import { putBootstrap } from '../test/renderWithApp';
 
 const BOOTSTRAP = {
   user: { id: 7, name: 'Иванова Анна' },
@@ -26,20 +28,30 @@ class BrokenDeleteStorage extends FakeStorage {
 function setup(storage = new FakeStorage()) {
   const api = new FakeApi();
   const attachSession = jest.fn(async (_: AppSession) => {});
-  const session = new AppSession(api, storage, { attachSession });
+  const session = new AppSession(api, storage, createSessionCache(), { attachSession });
   let announcements = 0;
   session.subscribe(() => {
     announcements += 1;
   });
-  return { api, storage, session, attachSession, announcements: () => announcements };
+  return {
+    api,
+    storage,
+    session,
+    attachSession,
+    announcements: () => announcements,
+    /** The state a test starts from is set up without counting its announcements. */
+    uncounted: () => {
+      announcements = 0;
+    },
+  };
 }
 
 function signedIn(ctx: ReturnType<typeof setup>, token = 'T') {
   ctx.session.token = token;
   ctx.api.token = token;
-  ctx.session.bootstrap = BOOTSTRAP;
-  ctx.session.user = BOOTSTRAP.user;
+  putBootstrap(ctx.session, BOOTSTRAP);
   ctx.storage.values.set('access_token', token);
+  ctx.uncounted();
 }
 
 describe('restore', () => {
@@ -415,7 +427,10 @@ describe('logout', () => {
   ])('sends nothing with %s, yet clears, deletes and announces', async (_, options, hasToken) => {
     const ctx = setup();
     if (hasToken) signedIn(ctx);
-    else ctx.session.bootstrap = BOOTSTRAP;
+    else {
+      ctx.session.cache.putBootstrap(7, BOOTSTRAP);
+      ctx.uncounted();
+    }
 
     await ctx.session.logout(options);
 
