@@ -21,12 +21,9 @@ export interface SessionCacheOptions {
 export function createSessionCache(options: SessionCacheOptions = {}): SessionCache {
   const client = options.queryClient ?? createQueryClient();
   const persistence = options.keyValue
-    ? new QueryPersistence(
-        options.keyValue,
-        client,
-        `${options.build ?? 'dev'}:${RECORD_FORMAT}`,
-        { throttleMs: options.throttleMs },
-      )
+    ? new QueryPersistence(options.keyValue, client, `${options.build ?? 'dev'}:${RECORD_FORMAT}`, {
+        throttleMs: options.throttleMs,
+      })
     : undefined;
   return {
     queryClient: client,

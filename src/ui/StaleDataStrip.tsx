@@ -2,27 +2,38 @@ import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+
+import type { KeptReason } from '../api/ApiException';
 import { Icon } from './Icon';
 
 const FILL = '#FFF4DF';
 const OUTLINE = '#F3D29B';
 const INK = '#6B4300';
 
+const CAUSES: Record<KeptReason, string> = {
+  unreachable: 'Нет связи с порталом.',
+  unreadable: 'Не удалось прочитать ответ портала.',
+};
+
 /** The sentence of the strip; the time is the device's own clock when the data arrived. */
-export function staleDataText(keptAt: Date): string {
-  return `Нет связи с порталом. Данные от ${format(keptAt, 'd MMMM, HH:mm', { locale: ru })}`;
+export function staleDataText(keptAt: Date, reason: KeptReason = 'unreachable'): string {
+  return `${CAUSES[reason]} Данные от ${format(keptAt, 'd MMMM, HH:mm', { locale: ru })}`;
 }
 
 /**
  * Stays above kept data for as long as it is shown, unlike a snack-bar: the user must not
- * take an old week for the current one.
+ * take an old week for the current one. Any screen draws it from its query's kept state
+ * (`ScreenView`'s `keptAt` and `keptBecause`, or `keptState` for a hand-made one).
  */
 export function StaleDataStrip({
   keptAt,
+  reason = 'unreachable',
   onRetry,
   retrying = false,
 }: {
   keptAt: Date;
+  /** Why the data on screen is a kept copy; "unreachable" unless told. */
+  reason?: KeptReason;
   onRetry: () => void;
   retrying?: boolean;
 }) {
@@ -30,7 +41,7 @@ export function StaleDataStrip({
     <View style={styles.strip} accessibilityRole="alert">
       <Icon name="cloud-off-outline" size={22} color={INK} />
       <Text variant="bodySmall" style={styles.text}>
-        {staleDataText(keptAt)}
+        {staleDataText(keptAt, reason)}
       </Text>
       <Button
         mode="text"
@@ -44,6 +55,27 @@ export function StaleDataStrip({
       </Button>
     </View>
   );
+}
+
+/** What a strip says of a screen's data: since when it is kept, and why. */
+export interface KeptState {
+  keptAt: Date;
+  keptBecause: KeptReason;
+}
+
+/**
+ * Whether data answered at `dataUpdatedAt` is shown as a kept copy: always while the portal is
+ * unreachable (`unreachableSince` set), otherwise when the last load of it failed without
+ * an answer the screen can use (`lastError`). Undefined for fresh data.
+ */
+export function keptState(
+  dataUpdatedAt: number,
+  unreachableSince: number | null,
+  lastError: KeptReason | undefined,
+): KeptState | undefined {
+  const keptBecause = unreachableSince !== null ? 'unreachable' : lastError;
+  if (!keptBecause || dataUpdatedAt <= 0) return undefined;
+  return { keptAt: new Date(dataUpdatedAt), keptBecause };
 }
 
 const styles = StyleSheet.create({
