@@ -80,10 +80,14 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
     PushNotificationBridge,
   );
   connectQueryManagers(services.network, services.lifecycle);
-  // The shown screen refetches itself when the connection comes back; the bootstrap record,
-  // which no screen query owns, is asked for here while the one shown is a kept copy.
+  // The shown screen refetches itself when the connection comes back or the portal answers
+  // again; the bootstrap record, which no screen query owns, is asked for here while the one
+  // shown is a kept copy.
   onlineManager.subscribe((online) => {
     if (online) void session.retryBootstrap();
+  });
+  api.reachability.subscribe(() => {
+    if (api.reachability.unreachableSince === null) void session.retryBootstrap();
   });
   // The system may end an app in the background before the next spaced write of the kept copy.
   services.lifecycle.onBackground(() => void session.cache.flush());

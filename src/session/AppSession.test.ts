@@ -478,3 +478,36 @@ describe('listeners', () => {
     expect(ctx.announcements()).toBe(2);
   });
 });
+
+describe('a refusal of the token mid-session', () => {
+  const NEWS = 'GET /api/v1/news';
+  it.each<[string, number, string | undefined, boolean]>([
+    ['401 signs out, saying why', 401, 'T', false],
+    ['another refusal keeps the sign-in', 403, 'T', true],
+    // An answer to the token of an earlier sign-in says nothing of this one.
+    ['401 to an earlier token keeps the sign-in', 401, 'earlier', true],
+  ])('%s', async (_, status, sentWith, keeps) => {
+    const ctx = setup();
+    signedIn(ctx, 'T');
+    ctx.api.refuse(NEWS, 'Сессия истекла. Войдите снова.', status);
+    ctx.api.token = sentWith;
+    await ctx.session.api.get('/api/v1/news').catch(() => undefined);
+    ctx.api.token = ctx.session.token;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(ctx.session.token).toBe(keeps ? 'T' : undefined);
+    expect(ctx.storage.values.has('access_token')).toBe(keeps);
+    expect(ctx.session.signOutNotice).toBe(keeps ? undefined : 'Сеанс завершён: войдите снова.');
+    expect(ctx.api.callsTo('POST /api/v1/auth/logout')).toEqual([]);
+  });
+
+  it('gives no notice when it answers the sign-out the user asked for', async () => {
+    const ctx = setup();
+    signedIn(ctx, 'T');
+    ctx.api.refuse('POST /api/v1/auth/logout', 'Сессия истекла.', 401);
+    await ctx.session.logout();
+    expect(ctx.session.token).toBeUndefined();
+    expect(ctx.session.signOutNotice).toBeUndefined();
+    expect(ctx.announcements()).toBe(1);
+  });
+});
