@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -36,13 +36,12 @@ function Probe({ ctx, name }: { ctx: TestContext; name: string }) {
   );
 }
 
-/** Two kept-alive tabs, as the shell holds them; `show` picks the one on screen. */
-let show: (name: 'a' | 'b') => void = () => {};
+/** Two kept-alive tabs, as the shell holds them; "a" is on screen until "b" is pressed. */
 function Tabs({ ctx }: { ctx: TestContext }) {
   const [shown, setShown] = useState<'a' | 'b'>('a');
-  show = setShown;
   return (
     <>
+      <Text onPress={() => setShown('b')}>Вкладка b</Text>
       {(['a', 'b'] as const).map((name) => (
         <TabShownContext.Provider key={name} value={shown === name}>
           <Probe ctx={ctx} name={name} />
@@ -61,7 +60,11 @@ function context(): TestContext {
 
 const stripIn = (name: string) =>
   screen.queryByTestId(name) &&
-  screen.getByTestId(name).findAll((node) => node.props.accessibilityRole === 'alert').length > 0;
+  screen
+    .getByTestId(name)
+    .findAll(
+      (node: { props: { accessibilityRole?: string } }) => node.props.accessibilityRole === 'alert',
+    ).length > 0;
 
 describe('the screens when the portal goes away and comes back', () => {
   it.each<[string, (ctx: TestContext) => void | Promise<unknown>]>([
@@ -97,7 +100,7 @@ describe('the screens when the portal goes away and comes back', () => {
     expect(ctx.api.callsTo('GET /b')).toHaveLength(1);
 
     // The hidden one reloads what it missed once it is the one on screen.
-    act(() => show('b'));
+    fireEvent.press(screen.getByText('Вкладка b'));
     await flush();
     expect(screen.getByText('b:2')).toBeTruthy();
     expect(ctx.api.callsTo('GET /a')).toHaveLength(2);
