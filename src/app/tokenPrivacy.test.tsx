@@ -37,7 +37,12 @@ function asText(value: unknown): string {
 describe('the access token', () => {
   it('stays in secure storage and the request headers across sign-in, a fault and sign-out', async () => {
     const ctx = createTestContext();
-    const session = new AppSession(ctx.api, ctx.storage, createSessionCache(), PushNotificationBridge);
+    const session = new AppSession(
+      ctx.api,
+      ctx.storage,
+      createSessionCache(),
+      PushNotificationBridge,
+    );
     PushNotificationBridge.session = session;
     ctx.api
       .on('POST /api/v1/auth/login', { ok: true, token: SENTINEL, user: STUDENT })

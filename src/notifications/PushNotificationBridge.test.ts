@@ -483,7 +483,12 @@ describe('sign-out and push messaging', () => {
   const ANNA = { id: 7, name: 'Анна' };
 
   function bridgedSession(): AppSession {
-    const session = new AppSession(ctx.api, ctx.storage, createSessionCache(), PushNotificationBridge);
+    const session = new AppSession(
+      ctx.api,
+      ctx.storage,
+      createSessionCache(),
+      PushNotificationBridge,
+    );
     ctx.api
       .on('POST /api/v1/auth/login', { token: 'first', user: ANNA })
       .on(BOOTSTRAP, { user: ANNA })
@@ -560,7 +565,12 @@ describe('sign-out and push messaging', () => {
 
     async function borisSignsIn(): Promise<void> {
       await PushNotificationBridge.initialize();
-      const session = new AppSession(ctx.api, ctx.storage, createSessionCache(), PushNotificationBridge);
+      const session = new AppSession(
+        ctx.api,
+        ctx.storage,
+        createSessionCache(),
+        PushNotificationBridge,
+      );
       ctx.api
         .on('POST /api/v1/auth/login', { token: 'second', user: BORIS })
         .on(BOOTSTRAP, { user: BORIS });
