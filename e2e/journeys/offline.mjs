@@ -75,8 +75,13 @@ export async function privatePortal(page, base) {
     control: new PortalControl(privateBase),
     stop: () => portal.stop(),
     log: () => portal.log,
+    /** Without a login the new portal knows no token, as a real restart leaves it. */
     async restart(login) {
       portal = await startPortal({ port, distDir });
+      if (login === undefined) {
+        tokenSwap = undefined;
+        return undefined;
+      }
       const answer = await fetch(`${privateBase}/api/v1/auth/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
