@@ -9,7 +9,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { failureText, keptReason, type KeptReason } from '../api/ApiException';
 import { useScreenShown } from '../ui/ScreenShown';
 import { showSnackbar } from '../ui/snackbar';
-import { keptState } from '../ui/StaleDataStrip';
+import { keptState } from '../ui/keptState';
 import { useMounted } from '../ui/useMounted';
 import { usePortalReachability } from '../ui/usePortalReachability';
 

@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import type { AppSession } from '../session/AppSession';
 import { useMounted } from './useMounted';
-import { keptState, StaleDataStrip } from './StaleDataStrip';
+import { keptState } from './keptState';
+import { StaleDataStrip } from './StaleDataStrip';
 import { usePortalReachability } from './usePortalReachability';
 
 /**

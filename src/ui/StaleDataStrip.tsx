@@ -23,7 +23,7 @@ export function staleDataText(keptAt: Date, reason: KeptReason = 'unreachable'):
 /**
  * Stays above kept data for as long as it is shown, unlike a snack-bar: the user must not
  * take an old week for the current one. Any screen draws it from its query's kept state
- * (`ScreenView`'s `keptAt` and `keptBecause`, or `keptState` for a hand-made one).
+ * (`ScreenView`'s `keptAt` and `keptBecause`, or `keptState` for a screen of its own).
  */
 export function StaleDataStrip({
   keptAt,
@@ -55,27 +55,6 @@ export function StaleDataStrip({
       </Button>
     </View>
   );
-}
-
-/** What a strip says of a screen's data: since when it is kept, and why. */
-export interface KeptState {
-  keptAt: Date;
-  keptBecause: KeptReason;
-}
-
-/**
- * Whether data answered at `dataUpdatedAt` is shown as a kept copy: always while the portal is
- * unreachable (`unreachableSince` set), otherwise when the last load of it failed without
- * an answer the screen can use (`lastError`). Undefined for fresh data.
- */
-export function keptState(
-  dataUpdatedAt: number,
-  unreachableSince: number | null,
-  lastError: KeptReason | undefined,
-): KeptState | undefined {
-  const keptBecause = unreachableSince !== null ? 'unreachable' : lastError;
-  if (!keptBecause || dataUpdatedAt <= 0) return undefined;
-  return { keptAt: new Date(dataUpdatedAt), keptBecause };
 }
 
 const styles = StyleSheet.create({
