@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { ApiTransportError } from '../api/ApiException';
+import { ApiFormatError, ApiTransportError } from '../api/ApiException';
 import { int } from '../api/json';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
 import { TabShownContext } from '../ui/ScreenShown';
@@ -118,6 +118,22 @@ describe('the screens when the portal goes away and comes back', () => {
     await act(async () => ctx.api.get('/b'));
     await flush();
     expect(screen.getByText('a:3')).toBeTruthy();
+  });
+
+  it('shows the answer that ended the outage, a broken one too, without loading again', async () => {
+    const ctx = context();
+    ctx.api.on('GET /a', offline);
+    await renderWithApp(<Probe ctx={ctx} name="a" />, ctx);
+    await flush();
+
+    ctx.api.on('GET /a', () => Promise.reject(new ApiFormatError('The answer is not JSON')));
+    await act(async () => {
+      await ctx.session.queryClient.refetchQueries({ queryKey: ['a'] });
+    });
+    await flush();
+    expect(ctx.api.reachability.unreachableSince).toBeNull();
+    expect(screen.getByText(/^a failed: Сервер вернул некорректный ответ/)).toBeTruthy();
+    expect(ctx.api.callsTo('GET /a')).toHaveLength(2);
   });
 
   it('shows the kept copy at once while the portal is known to be away', async () => {

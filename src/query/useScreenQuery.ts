@@ -121,7 +121,7 @@ export function useScreenQuery<T>({
 
   // The start of the outage this screen saw, until it has loaded again after it.
   const outage = useRef<number | null>(null);
-  const { isFetching, error, dataUpdatedAt } = query;
+  const { isFetching, error, dataUpdatedAt, errorUpdatedAt } = query;
   useEffect(() => {
     if (unreachableSince !== null) {
       outage.current ??= unreachableSince;
@@ -131,9 +131,12 @@ export function useScreenQuery<T>({
     // A load under way reports for itself; this one looks again once it has ended.
     if (since === null || !shown || isFetching) return;
     outage.current = null;
-    const freshSince = error === null && dataUpdatedAt >= since;
-    if (!freshSince) void reload();
-  }, [unreachableSince, shown, isFetching, error, dataUpdatedAt, reload]);
+    // A load that got an answer after the outage began (a refusal or a broken body included:
+    // the reload would only meet it again) is what the screen should show; any other is stale.
+    const lastEnded = Math.max(dataUpdatedAt, errorUpdatedAt);
+    const answeredSince = lastEnded >= since && keptReason(error) !== 'unreachable';
+    if (!answeredSince) void reload();
+  }, [unreachableSince, shown, isFetching, error, dataUpdatedAt, errorUpdatedAt, reload]);
 
   return {
     view: screenView(query, { panelRetry, answered, unreachableSince }),
