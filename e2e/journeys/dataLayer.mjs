@@ -245,7 +245,8 @@ export const dataLayerJourneys = [
         await expectVisible(strip(page), 'the strip went after a failed pull');
         await shot(page, 'data-layer-group-stopped');
 
-        // The portal is back: "Повторить" on the group page, the connection on the others.
+        // The portal is back: "Повторить" on the group page; the others, once shown again,
+        // load what they missed by themselves, since the portal has answered.
         await portal.restart('headman');
         await retryOnStrip(page).click();
         await expectNoStrip(page, 'the group page');
@@ -253,14 +254,10 @@ export const dataLayerJourneys = [
         await shot(page, 'data-layer-group-back');
         await back(page);
 
-        await tab(page, 'Новости').click();
-        await expectVisible(strip(page), 'the news strip went by itself');
         const reloaded = page.waitForRequest((request) => isNews(request));
-        await context.setOffline(true);
-        await page.waitForTimeout(300);
-        await context.setOffline(false);
+        await tab(page, 'Новости').click();
         await reloaded;
-        await expectNoStrip(page, 'the news after the connection came back');
+        await expectNoStrip(page, 'the news once the portal answered again');
         await shot(page, 'data-layer-news-back');
 
         await bell(page).click();
