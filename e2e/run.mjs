@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { root, runJourneys, startPortal } from './harness.mjs';
 import { accessibilityJourneys } from './journeys/a11y.mjs';
 import { accountJourneys } from './journeys/account.mjs';
+import { connectionJourneys } from './journeys/connection.mjs';
 import { contentJourneys } from './journeys/content.mjs';
 import { dataLayerJourneys } from './journeys/dataLayer.mjs';
 import { dayJourneys } from './journeys/day.mjs';
@@ -59,6 +60,7 @@ try {
       ...securityJourneys,
       ...offlineJourneys,
       ...dataLayerJourneys,
+      ...connectionJourneys,
       ...accessibilityJourneys,
       ...webPageJourneys,
     ],

@@ -87,23 +87,32 @@ async function portalRecord(base, token, path) {
   return answer.json();
 }
 
-/** Resolves once `count` requests whose path is `path` (and whose query fits) have ended. */
+/**
+ * Resolves once `count` requests that pass `test` have ended, answered or given up; counts
+ * the answered ones apart.
+ */
 function requestsEnded(page, test, count) {
   let ended = 0;
+  let answered = 0;
   let resolve;
   const done = new Promise((r) => (resolve = r));
-  const listener = (request) => {
+  const stop = () => {
+    page.off('requestfinished', onAnswer);
+    page.off('requestfailed', onEnd);
+    resolve();
+  };
+  const onEnd = (request) => {
     if (!test(request)) return;
     ended += 1;
-    if (ended >= count) {
-      page.off('requestfinished', listener);
-      page.off('requestfailed', listener);
-      resolve();
-    }
+    if (ended >= count) stop();
   };
-  page.on('requestfinished', listener);
-  page.on('requestfailed', listener);
-  return { done, ended: () => ended };
+  const onAnswer = (request) => {
+    if (test(request)) answered += 1;
+    onEnd(request);
+  };
+  page.on('requestfinished', onAnswer);
+  page.on('requestfailed', onEnd);
+  return { done, ended: () => ended, answered: () => answered };
 }
 
 const isNews = (request) => pathOf(request) === '/api/v1/news';
@@ -166,11 +175,14 @@ export const dataLayerJourneys = [
       await tab(page, 'Профиль').click();
       await page.getByText('Выйти', { exact: true }).click();
       await expectVisible(page.getByText('Вход в ВЕСК'), 'no sign-in screen after sign-out');
-      assert(news.ended() === 0, 'the news had answered before sign-out');
-      assert(groupWeek.ended() === 0, 'the group week had answered before sign-out');
+      assert(news.answered() === 0, 'the news had answered before sign-out');
+      assert(groupWeek.answered() === 0, 'the group week had answered before sign-out');
       await expectNothingOf(page, secrets, 'right after sign-out');
 
+      // Sign-out gives the loads up: their requests stop rather than answer into nothing.
       await Promise.all([news.done, groupWeek.done]);
+      assert(news.answered() === 0, 'the news request went on after sign-out');
+      assert(groupWeek.answered() === 0, 'the group week request went on after sign-out');
       // Past the copy's write throttle: a write the late answers caused would be there by now.
       await page.waitForTimeout(1500);
       await expectNothingOf(page, secrets, 'after the late answers');
@@ -245,7 +257,8 @@ export const dataLayerJourneys = [
         await expectVisible(strip(page), 'the strip went after a failed pull');
         await shot(page, 'data-layer-group-stopped');
 
-        // The portal is back: "Повторить" on the group page, the connection on the others.
+        // The portal is back: "Повторить" on the group page; the others, once shown again,
+        // load what they missed by themselves, since the portal has answered.
         await portal.restart('headman');
         await retryOnStrip(page).click();
         await expectNoStrip(page, 'the group page');
@@ -253,14 +266,10 @@ export const dataLayerJourneys = [
         await shot(page, 'data-layer-group-back');
         await back(page);
 
-        await tab(page, 'Новости').click();
-        await expectVisible(strip(page), 'the news strip went by itself');
         const reloaded = page.waitForRequest((request) => isNews(request));
-        await context.setOffline(true);
-        await page.waitForTimeout(300);
-        await context.setOffline(false);
+        await tab(page, 'Новости').click();
         await reloaded;
-        await expectNoStrip(page, 'the news after the connection came back');
+        await expectNoStrip(page, 'the news once the portal answered again');
         await shot(page, 'data-layer-news-back');
 
         await bell(page).click();

@@ -22,6 +22,9 @@ const UPDATE_CHECK_FAILED =
   'Не удалось проверить обновления. Проверьте подключение и откройте страницу снова.';
 const SEND_CODE_FAILED = 'Не удалось отправить код. Проверьте соединение и повторите через минуту.';
 const CONFIRM_FAILED = 'Не удалось подтвердить почту. Проверьте соединение.';
+// The data-age strip over a kept copy: the portal was not reached, or its answer not read.
+const UNREACHABLE_STRIP = /^Нет связи с порталом\. Данные от /;
+const UNREADABLE_STRIP = /^Не удалось прочитать ответ портала\. Данные от /;
 const ALL_FAILURE_TEXTS = [
   TIMEOUT_TEXT,
   TRANSPORT_TEXT,
@@ -37,10 +40,15 @@ const HELD_BACK_MS = 8_000;
 
 /** The faults every screen meets; `refusal` marks the ones that arrive as the portal's word. */
 export const FAULTS = [
-  { name: 'time-out', arm: { kind: 'delay', delay_ms: HELD_BACK_MS }, text: TIMEOUT_TEXT },
-  { name: 'HTML 502', arm: { kind: 'html502' }, text: FORMAT_TEXT },
-  { name: 'empty 204', arm: { kind: 'empty204' }, text: FORMAT_TEXT },
-  { name: 'invalid UTF-8', arm: { kind: 'bad_utf8' }, text: FORMAT_TEXT },
+  {
+    name: 'time-out',
+    arm: { kind: 'delay', delay_ms: HELD_BACK_MS },
+    text: TIMEOUT_TEXT,
+    strip: UNREACHABLE_STRIP,
+  },
+  { name: 'HTML 502', arm: { kind: 'html502' }, text: FORMAT_TEXT, strip: UNREADABLE_STRIP },
+  { name: 'empty 204', arm: { kind: 'empty204' }, text: FORMAT_TEXT, strip: UNREADABLE_STRIP },
+  { name: 'invalid UTF-8', arm: { kind: 'bad_utf8' }, text: FORMAT_TEXT, strip: UNREADABLE_STRIP },
   {
     name: 'refusal',
     arm: { kind: 'refuse', status: 503, message: REFUSAL_TEXT },
@@ -53,7 +61,12 @@ export const FAULTS = [
     text: DEFAULT_REFUSAL,
     refusal: true,
   },
-  { name: 'dropped connection', arm: { kind: 'drop' }, text: TRANSPORT_TEXT },
+  {
+    name: 'dropped connection',
+    arm: { kind: 'drop' },
+    text: TRANSPORT_TEXT,
+    strip: UNREACHABLE_STRIP,
+  },
 ];
 
 const pathOf = (request) => new URL(request.url()).pathname;
@@ -200,7 +213,7 @@ const forgetKept = (kind) => async (page) => {
 const NEWS_PATH = '/api/v1/news';
 const SUBGROUP_NOT_SENT =
   'Нет связи с порталом: подгруппа не сохранена. Выбор останется в окне до отправки.';
-const KEPT_STRIP = /^Нет связи с порталом\. Данные от /;
+const KEPT_STRIP = / Данные от \d+ \S+, \d{2}:\d{2}$/;
 
 /** A screen whose load failure shows the error view; "Повторить" is the next attempt. */
 function loadScreen({ name, login, path, open, loaded, firstLoad }) {
@@ -506,8 +519,17 @@ export const SCREENS = [
       await provoke(page, portal, fault, '/api/v1/app/version', () =>
         page.getByText('Обновление приложения', { exact: true }).click(),
       );
-      await expectVisible(page.getByText(UPDATE_CHECK_FAILED), `update: no text (${fault.name})`);
-      assert(!(await retryButton(page).count()), 'the update page offers a retry');
+      if (fault.refusal) {
+        await expectVisible(page.getByText(UPDATE_CHECK_FAILED), `update: no text (${fault.name})`);
+        assert(!(await retryButton(page).count()), 'the update page offers a retry');
+      } else {
+        // What the start-up check was told, under the strip that gives its age and cause.
+        await expectVisible(page.getByText('Установленная версия'), `update: nothing kept`);
+        await expectVisible(
+          page.getByText(fault.strip).filter({ visible: true }),
+          `update: no data-age strip after a ${fault.name}`,
+        );
+      }
       await back(page);
     },
     async recover({ page }) {
@@ -643,7 +665,7 @@ export const SCREENS = [
       }
       await expectVisible(page.getByTestId('featured-news-card'), `no kept feed: ${fault.name}`);
       await expectVisible(
-        page.getByText(KEPT_STRIP).filter({ visible: true }),
+        page.getByText(fault.strip).filter({ visible: true }),
         `no data-age strip over the kept feed after a ${fault.name}`,
       );
       await assertQuiet(page, `kept feed, ${fault.name}`);

@@ -17,6 +17,12 @@ const section = (page, name) => page.getByText(name, { exact: true }).first();
 const tab = (page, name) => page.getByRole('tab', { name }).first();
 const bell = (page) => page.getByRole('button', { name: /^Уведомления/ });
 
+/** "Повторить" on the strip, if the screen has not loaded again by itself already. */
+async function retryIfKept(page) {
+  await page.waitForTimeout(300);
+  if ((await strip(page).count()) > 0) await retryOnStrip(page).click();
+}
+
 async function expectNoStrip(page, where) {
   await strip(page)
     .first()
@@ -75,8 +81,13 @@ export async function privatePortal(page, base) {
     control: new PortalControl(privateBase),
     stop: () => portal.stop(),
     log: () => portal.log,
+    /** Without a login the new portal knows no token, as a real restart leaves it. */
     async restart(login) {
       portal = await startPortal({ port, distDir });
+      if (login === undefined) {
+        tokenSwap = undefined;
+        return undefined;
+      }
       const answer = await fetch(`${privateBase}/api/v1/auth/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -191,16 +202,16 @@ export const offlineJourneys = [
         await expectNoStrip(page, 'the notification list');
         await page.getByRole('button', { name: 'Назад' }).click();
 
-        await retryOnStrip(page).click();
+        // The portal has answered: the news, shown again, loads what it missed by itself.
         await expectNoStrip(page, 'the news tab');
 
         // Opening the schedule tab reloads the bootstrap record, which ends the kept week.
         await tab(page, 'Расписание').click();
-        await retryOnStrip(page).click();
+        await retryIfKept(page);
         await expectVisible(page.getByTestId('bells-view'), 'no bell times after the retry');
         await expectNoStrip(page, 'the bell times');
         await section(page, 'Все группы').click();
-        await retryOnStrip(page).click();
+        await retryIfKept(page);
         await expectVisible(page.getByTestId('week-header'), 'no group week after the retry');
         await expectNoStrip(page, 'the group week');
         await section(page, 'Моё').click();

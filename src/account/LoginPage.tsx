@@ -55,7 +55,8 @@ export function LoginPage({ session }: { session: AppSession }) {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [error, setError] = useState<string | undefined>();
+  // A sign-in the portal ended (its token refused) says so here until the next attempt.
+  const [error, setError] = useState<string | undefined>(() => session.signOutNotice);
   // The keyboard's submit action stays available while busy; one attempt at a time.
   const attemptRunning = useRef(false);
 

@@ -80,15 +80,15 @@ function MyGroupBody({ session }: { session: AppSession }) {
   const choices = useRef(new UnreloadedChoices());
   const loadsStarted = useRef(0);
   const query = groupQuery(session);
-  const { view, reload, retry, retryKept, retrying } = useScreenQuery({
+  const { view, reload, retry, retryKept, retrying, answered } = useScreenQuery({
     queryKey: query.queryKey,
     // Every load counts, also the strip's retry and the one the returning connection starts:
     // the answer of the newest load holds every choice saved before it began. An older load
     // was cancelled by the newer one, so its answer never reaches the screen.
-    queryFn: async () => {
+    queryFn: async (context) => {
       const started = ++loadsStarted.current;
       const reloaded = choices.current.reloadStarted();
-      const group = await query.queryFn();
+      const group = await query.queryFn(context);
       if (started === loadsStarted.current) reloaded();
       return group;
     },
@@ -173,11 +173,16 @@ function MyGroupBody({ session }: { session: AppSession }) {
 
   const members = objectItems(group.members);
   // The copy kept from an earlier visit is for reading: a choice made on it could undo a newer one.
-  const canManage = isTrue(group.can_manage_subgroups) && view.keptAt === undefined;
+  const canManage = isTrue(group.can_manage_subgroups) && (view.keptAt === undefined || answered);
   return (
     <View style={styles.page}>
       {view.keptAt ? (
-        <StaleDataStrip keptAt={view.keptAt} onRetry={() => void retryKept()} retrying={retrying} />
+        <StaleDataStrip
+          keptAt={view.keptAt}
+          reason={view.keptBecause}
+          onRetry={() => void retryKept()}
+          retrying={retrying}
+        />
       ) : null}
       <ScrollView
         style={surfaces.page}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ApiTransportError } from '../api/ApiException';
 import type { Json, JsonObject } from '../api/json';
 import { createTestContext, renderWithApp, signIn } from '../test/renderWithApp';
 import { fullName, groupSubtitle, ProfileTab } from './ProfileTab';
@@ -244,7 +245,8 @@ describe('ProfileTab without the portal', () => {
   it('marks a kept user record with the strip, which goes once the record is fresh', async () => {
     const ctx = createTestContext();
     signIn(ctx, { user: anna });
-    ctx.session.bootstrapKeptAt = new Date('2026-03-02T08:00:00Z');
+    ctx.api.fail('GET /api/v1/bootstrap', new ApiTransportError('offline'));
+    await ctx.session.refresh().catch(() => undefined);
     ctx.api.on('GET /api/v1/bootstrap', { user: anna });
     await renderWithApp(<ProfileTab session={ctx.session} />, ctx);
     expect(screen.getByText(/^Нет связи с порталом\. Данные от /)).toBeTruthy();

@@ -397,6 +397,20 @@ describe('ApiClient refusals and cancellation', () => {
     expect((error as ApiException).status).toBe(401);
   });
 
+  it.each<[string, number, string | undefined, string[]]>([
+    ['a 401 to a token announces that token', 401, 'T-1', ['T-1']],
+    ['a 401 to a request without a token (a wrong password) announces nothing', 401, undefined, []],
+    ['another refusal announces nothing', 403, 'T-1', []],
+  ])('%s', async (_, status, token, announced) => {
+    replyWith(json(status, '{"message":"Отказано"}'));
+    const client = new ApiClient(portal.url);
+    client.token = token;
+    const heard: string[] = [];
+    client.onTokenRefused((refused) => heard.push(refused));
+    await client.get('/api/v1/bootstrap').catch(() => undefined);
+    expect(heard).toEqual(announced);
+  });
+
   it('stops the exchange when the signal aborts, and leaves reachability alone', async () => {
     const reachability = new PortalReachability();
     portal.reply = () => new Promise(() => undefined);

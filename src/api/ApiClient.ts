@@ -11,6 +11,7 @@ import { decodeUtf8 } from './utf8';
 
 export const DEFAULT_REFUSAL = 'Сервер временно недоступен.';
 const REQUEST_LIMIT_MS = 20_000;
+const OFF_PORTAL = 'The answer came from outside the portal';
 
 type FetchLike = typeof fetch;
 
@@ -34,6 +35,7 @@ export class ApiClient {
   private readonly fetchImpl: FetchLike;
   /** Whether the portal answers, as this client last saw it. */
   readonly reachability: PortalReachability;
+  private readonly tokenRefusedListeners = new Set<(token: string) => void>();
 
   constructor(
     readonly baseUrl: string,
@@ -42,6 +44,35 @@ export class ApiClient {
     this.timeoutMs = options.timeoutMs ?? REQUEST_LIMIT_MS;
     this.fetchImpl = options.fetchImpl ?? ((...args) => fetch(...args));
     this.reachability = options.reachability ?? new PortalReachability();
+  }
+
+  /**
+   * Calls `listener` with the token of each request the portal answered with 401: that token
+   * is no longer valid. Returns the removal.
+   */
+  onTokenRefused(listener: (token: string) => void): () => void {
+    this.tokenRefusedListeners.add(listener);
+    return () => {
+      this.tokenRefusedListeners.delete(listener);
+    };
+  }
+
+  /**
+   * What every request ends with, the fakes' included: the reachability state learns whether
+   * the portal answered, and a 401 to a request that carried a token is announced.
+   */
+  protected settled(error: unknown, token: string | undefined): void {
+    if (error instanceof ApiTransportError || error instanceof ApiTimeoutError) {
+      this.reachability.markUnreachable();
+      return;
+    }
+    // A load given up by its caller, or one redirected off the portal, says nothing about it.
+    if (error instanceof ApiCancelledError) return;
+    if (error instanceof ApiFormatError && error.detail === OFF_PORTAL) return;
+    this.reachability.markReachable();
+    if (error instanceof ApiException && error.status === 401 && token !== undefined) {
+      for (const listener of [...this.tokenRefusedListeners]) listener(token);
+    }
   }
 
   get(path: string, options?: RequestOptions): Promise<JsonObject> {
@@ -123,7 +154,7 @@ export class ApiClient {
           // Redirected off the portal: whatever answered there is not the portal's word, and
           // the body is not even read. The address stays out of the error, it may carry data.
           controller.abort();
-          throw new ApiFormatError('The answer came from outside the portal');
+          throw new ApiFormatError(OFF_PORTAL);
         }
         let bytes: Uint8Array;
         try {
@@ -136,25 +167,23 @@ export class ApiClient {
       };
       const racers: Promise<{ status: number; bytes: Uint8Array }>[] = [exchange(), deadline];
       if (cancelled) racers.push(cancelled);
-      let answer: { status: number; bytes: Uint8Array };
       try {
-        answer = await Promise.race(racers);
-      } catch (error) {
-        if (error instanceof ApiTransportError || error instanceof ApiTimeoutError) {
-          this.reachability.markUnreachable();
+        const { status, bytes } = await Promise.race(racers);
+        // Whatever the portal said, even a refusal or a broken body, it answered.
+        const decoded = decodeBody(bytes);
+        if (status < 400 && decoded.ok !== false) {
+          this.settled(undefined, token);
+          return decoded;
         }
+        const message = decoded.message;
+        throw new ApiException(
+          message === undefined || message === null ? DEFAULT_REFUSAL : text(message),
+          status < 400 ? 0 : status,
+        );
+      } catch (error) {
+        this.settled(error, token);
         throw error;
       }
-      // Whatever the portal said, even a refusal or a broken body, it answered.
-      this.reachability.markReachable();
-      const { status, bytes } = answer;
-      const decoded = decodeBody(bytes);
-      if (status < 400 && decoded.ok !== false) return decoded;
-      const message = decoded.message;
-      throw new ApiException(
-        message === undefined || message === null ? DEFAULT_REFUSAL : text(message),
-        status < 400 ? 0 : status,
-      );
     } finally {
       clearTimeout(timer);
       stopListening();

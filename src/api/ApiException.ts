@@ -66,3 +66,16 @@ export function isUnreachable(error: unknown): boolean {
     error instanceof ApiFormatError
   );
 }
+
+/**
+ * Why a screen shows a kept copy in place of a fresh answer: the portal could not be reached,
+ * or it answered with something the screen cannot read.
+ */
+export type KeptReason = 'unreachable' | 'unreadable';
+
+/** The reason a failure leaves a kept copy on screen; undefined for a refusal or a cancel. */
+export function keptReason(error: unknown): KeptReason | undefined {
+  if (error instanceof ApiTransportError || error instanceof ApiTimeoutError) return 'unreachable';
+  if (error instanceof ApiFormatError) return 'unreadable';
+  return undefined;
+}

@@ -62,6 +62,29 @@ describe('VeskApp chooses the home by the token alone', () => {
     expect(screen.getByText('Мобильный кабинет')).toBeTruthy();
   });
 
+  it('leads to sign-in, saying why, when the portal refuses the token mid-session', async () => {
+    const ctx = answering(createTestContext());
+    signIn(ctx, { user: STUDENT });
+    ctx.storage.values.set('access_token', 'test-token');
+    await renderApp(ctx);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Новости' })));
+    expect(screen.getByText('Мобильный кабинет')).toBeTruthy();
+
+    // The portal restarted and forgot every token.
+    ctx.api.refuse('GET /api/v1/bootstrap', 'Сессия истекла. Войдите снова.', 401);
+    await act(async () => fireEvent.press(screen.getByLabelText('Обновить')));
+
+    expect(screen.getByText('Вход в ВЕСК')).toBeTruthy();
+    expect(screen.getByText('Сеанс завершён: войдите снова.')).toBeTruthy();
+    expect(ctx.storage.values.has('access_token')).toBe(false);
+    // The next sign-in starts without the notice.
+    fireEvent.changeText(screen.getByLabelText('Email или логин'), 'student');
+    fireEvent.changeText(screen.getByLabelText('Пароль'), 'demo1234');
+    ctx.api.on('GET /api/v1/bootstrap', { ok: true, user: STUDENT, unread_notifications: 0 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Войти' })));
+    expect(ctx.session.signOutNotice).toBeUndefined();
+  });
+
   it('shows a fresh, empty sign-in screen after sign-out', async () => {
     const ctx = answering(createTestContext());
     await renderApp(ctx);
@@ -86,7 +109,8 @@ describe('VeskApp at sign-out', () => {
     [
       'the poll retries the bootstrap and is refused',
       async (ctx: TestContext) => {
-        ctx.session.bootstrap = undefined;
+        ctx.session.user = undefined;
+        ctx.session.queryClient.clear();
         ctx.api.refuse('GET /api/v1/bootstrap', 'Требуется вход.');
         ctx.lifecycle.foreground();
         await new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,6 +4,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { InstalledVersionInfo } from '../platform/types';
 import { answer, closedPortUrl, startLocalPortal, type LocalPortal } from '../test/localPortal';
 import { processValues } from '../ui/processValues';
+import type { AppSession } from '../session/AppSession';
 import { readInstalledVersion, startApp } from './startup';
 
 const DEFAULTS = { ...processValues };
@@ -155,6 +156,33 @@ describe('startApp', () => {
     expect(fakes.storage.values.get('access_token')).toBe('T');
     expect(session.token).toBe('T');
     expect(session.needsBootstrap).toBe(true);
+  });
+
+  it.each<[string, (fakes: FakePlatform, session: AppSession) => void]>([
+    [
+      'the device is online again',
+      (fakes) => {
+        fakes.network.setOnline(false);
+        fakes.network.setOnline(true);
+      },
+    ],
+    // The device never lost its network: only the portal was away, and another request
+    // (the notification poll, a screen's load) is the first to hear it back.
+    ['another request is answered', (_, session) => void session.api.get('/api/v1/news')],
+  ])('loads the bootstrap of a start without the portal once %s', async (_, comeBack) => {
+    portal.reply = (_request, res) => void res.socket?.destroy();
+    const fakes = platformOn(portal.url, 'T');
+    const session = await startApp(fakes.services);
+    expect(session.needsBootstrap).toBe(true);
+    expect(session.api.reachability.unreachableSince).not.toBeNull();
+
+    portal.reply = (_request, res) => answer(res, 200, '{"user":{"id":7},"unread":1}');
+    comeBack(fakes, session);
+    for (let i = 0; i < 100 && session.needsBootstrap; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(session.bootstrap).toEqual({ user: { id: 7 }, unread: 1 });
+    expect(session.needsBootstrap).toBe(false);
   });
 
   it.each<[string, (fakes: FakePlatform) => void]>([

@@ -14,6 +14,7 @@ import { AppSession } from '../session/AppSession';
 import { removeExportsAtSignOut } from '../schedule/removeExportsAtSignOut';
 import { prepareDateFormatting } from './dateFormatting';
 import { processValues } from '../ui/processValues';
+import { createSessionCache } from '../query/sessionCache';
 
 export const VERSION_READ_LIMIT_MS = 5000;
 
@@ -69,18 +70,27 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
   }
 
   const api = new ApiClient(processValues.baseUrl);
-  const session = new AppSession(api, services.storage, PushNotificationBridge, {
-    keyValue: services.keyValue,
-    build: `${processValues.installedVersionName}+${processValues.installedBuildNumber}`,
-  });
+  const session = new AppSession(
+    api,
+    services.storage,
+    createSessionCache({
+      keyValue: services.keyValue,
+      build: `${processValues.installedVersionName}+${processValues.installedBuildNumber}`,
+    }),
+    PushNotificationBridge,
+  );
   connectQueryManagers(services.network, services.lifecycle);
-  // The shown screen refetches itself when the connection comes back; the bootstrap record,
-  // which no screen query owns, is asked for here while the one shown is a kept copy.
+  // The shown screen refetches itself when the connection comes back or the portal answers
+  // again; the bootstrap record, which no screen query owns, is asked for here while the one
+  // shown is a kept copy.
   onlineManager.subscribe((online) => {
     if (online) void session.retryBootstrap();
   });
+  api.reachability.subscribe(() => {
+    if (api.reachability.unreachableSince === null) void session.retryBootstrap();
+  });
   // The system may end an app in the background before the next spaced write of the kept copy.
-  services.lifecycle.onBackground(() => void session.persistence?.flush());
+  services.lifecycle.onBackground(() => void session.cache.flush());
   LessonReminders.attach(session);
   removeExportsAtSignOut(session);
   await session.restore();

@@ -5,6 +5,7 @@ import { AppSession } from '../session/AppSession';
 import { captureConsole } from '../test/consoleCapture';
 import { createTestContext } from '../test/renderWithApp';
 import { VeskApp } from './VeskApp';
+import { createSessionCache } from '../query/sessionCache';
 
 /** What is on screen, as text; elements held in props (a refresh control) drop their owner. */
 function renderedTree(): string {
@@ -36,7 +37,12 @@ function asText(value: unknown): string {
 describe('the access token', () => {
   it('stays in secure storage and the request headers across sign-in, a fault and sign-out', async () => {
     const ctx = createTestContext();
-    const session = new AppSession(ctx.api, ctx.storage, PushNotificationBridge);
+    const session = new AppSession(
+      ctx.api,
+      ctx.storage,
+      createSessionCache(),
+      PushNotificationBridge,
+    );
     PushNotificationBridge.session = session;
     ctx.api
       .on('POST /api/v1/auth/login', { ok: true, token: SENTINEL, user: STUDENT })

@@ -155,7 +155,7 @@ describe('NewsTab failures', () => {
 
 describe('NewsTab without the portal', () => {
   const KEPT = { items: news('Сохранённая') };
-  const strip = () => screen.queryByText(/^Нет связи с порталом\. Данные от /);
+  const strip = () => screen.queryByText(/ Данные от /);
 
   async function keptContext() {
     const ctx = context();
@@ -163,26 +163,32 @@ describe('NewsTab without the portal', () => {
     return ctx;
   }
 
+  const NO_CONNECTION = /^Нет связи с порталом\. Данные от 2 марта, \d\d:00$/;
+  const UNREADABLE = /^Не удалось прочитать ответ портала\. Данные от 2 марта, \d\d:00$/;
   it.each([
-    ['no connection', () => Promise.reject(new ApiTransportError('offline'))],
-    ['no answer in time', () => Promise.reject(new ApiTimeoutError())],
-    ['"items" that is not a list', async () => ({ items: 'x' })],
-  ])('shows the kept feed under the strip on %s, until a retry answers', async (_n, answer) => {
-    const ctx = await keptContext();
-    ctx.api.on(FEED, answer as () => Promise<JsonObject>);
-    await renderTab(ctx);
-    expect(screen.getByText('Сохранённая')).toBeTruthy();
-    expect(strip()).toBeTruthy();
+    ['no connection', () => Promise.reject(new ApiTransportError('offline')), NO_CONNECTION],
+    ['no answer in time', () => Promise.reject(new ApiTimeoutError()), NO_CONNECTION],
+    // The portal answered: its answer could not be read, which is no lost connection.
+    ['"items" that is not a list', async () => ({ items: 'x' }), UNREADABLE],
+  ])(
+    'shows the kept feed under the strip on %s, until a retry answers',
+    async (_n, answer, says) => {
+      const ctx = await keptContext();
+      ctx.api.on(FEED, answer as () => Promise<JsonObject>);
+      await renderTab(ctx);
+      expect(screen.getByText('Сохранённая')).toBeTruthy();
+      expect(screen.getByText(says)).toBeTruthy();
 
-    ctx.api.on(FEED, { items: news('Свежая') });
-    await act(async () => fireEvent.press(screen.getByText('Повторить')));
-    expect(screen.getByText('Свежая')).toBeTruthy();
-    expect(strip()).toBeNull();
-    // The broken answer did not replace the kept feed; the fresh one did.
-    expect(ctx.session.queryClient.getQueryData(queryKeys.news(7))).toEqual({
-      items: news('Свежая'),
-    });
-  });
+      ctx.api.on(FEED, { items: news('Свежая') });
+      await act(async () => fireEvent.press(screen.getByText('Повторить')));
+      expect(screen.getByText('Свежая')).toBeTruthy();
+      expect(strip()).toBeNull();
+      // The broken answer did not replace the kept feed; the fresh one did.
+      expect(ctx.session.queryClient.getQueryData(queryKeys.news(7))).toEqual({
+        items: news('Свежая'),
+      });
+    },
+  );
 
   it('shows a refusal as before, not the kept feed', async () => {
     const ctx = await keptContext();

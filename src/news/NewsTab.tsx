@@ -54,6 +54,7 @@ export function NewsTab({ session }: { session: AppSession }) {
       refreshing={false}
       onRefresh={() => void reload()}
       keptAt={view.keptAt}
+      keptBecause={view.keptBecause}
       onRetryKept={() => void retryKept()}
       retrying={retrying}
     />

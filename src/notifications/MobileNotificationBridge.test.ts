@@ -1,3 +1,4 @@
+import { ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
 import type { RemoteMessage } from '../platform/types';
 import { createTestContext, signIn, type TestContext } from '../test/renderWithApp';
@@ -178,6 +179,17 @@ describe('MobileNotificationBridge.poll', () => {
     await expect(MobileNotificationBridge.poll(ctx.session)).rejects.toThrow();
 
     expect(ctx.storage.writes).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    ['its answer tells the portal is back', false],
+    ['its lost request tells the portal is gone', true],
+  ])('goes through the session client: %s', async (_, lost) => {
+    if (lost) ctx.api.fail(pollRoute(0), new ApiTransportError('offline'));
+    else ctx.api.on(pollRoute(0), { items: [] }).reachability.markUnreachable();
+
+    await MobileNotificationBridge.poll(ctx.session).catch(() => undefined);
+    expect(ctx.api.reachability.unreachableSince !== null).toBe(lost);
   });
 
   it('fails on "items" that is not a list', async () => {

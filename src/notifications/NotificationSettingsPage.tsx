@@ -71,7 +71,9 @@ const MASTER_SWITCHES: readonly {
 export function NotificationSettingsPage() {
   const session = useAppSession();
   const isMounted = useMounted();
-  const { view, retry, retryKept, retrying } = useScreenQuery(notificationSettingsQuery(session));
+  const { view, retry, retryKept, retrying, answered } = useScreenQuery(
+    notificationSettingsQuery(session),
+  );
   const saveSettings = useSaveNotificationSettings(session);
   // The choices changed on the page and not yet saved; the loaded ones stay as loaded.
   const [edited, setEdited] = useState<JsonObject | undefined>();
@@ -79,7 +81,8 @@ export function NotificationSettingsPage() {
   const preferences = edited ?? loaded;
   // The copy kept from an earlier visit is shown, not edited: it may no longer be what the
   // portal holds, and saving it would overwrite newer choices.
-  const readOnly = view.state === 'done' && view.keptAt !== undefined && edited === undefined;
+  const readOnly =
+    view.state === 'done' && view.keptAt !== undefined && !answered && edited === undefined;
   const [saving, setSaving] = useState(false);
   // The button is disabled only after a redraw; a second press in the same frame must not send.
   const savingNow = useRef(false);
@@ -120,6 +123,7 @@ export function NotificationSettingsPage() {
         {view.state === 'done' && view.keptAt ? (
           <StaleDataStrip
             keptAt={view.keptAt}
+            reason={view.keptBecause}
             onRetry={() => void retryKept()}
             retrying={retrying}
           />

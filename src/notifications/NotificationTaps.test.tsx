@@ -204,7 +204,7 @@ describe('the tap that started the app', () => {
     ctx.tray.initialOpen = tap42;
     await startUp();
     ctx.session.user = undefined;
-    ctx.session.bootstrap = undefined;
+    ctx.session.queryClient.clear();
     ctx.api.fail(BOOTSTRAP);
     await renderApp();
     expect(ctx.api.callsTo(READ_42)).toEqual([]);

@@ -132,7 +132,7 @@ export function NotificationsTab({
       </View>
     );
   }
-  const { keptAt } = view;
+  const { keptAt, keptBecause } = view;
   const unread = int(view.value.unread);
   const allLabel = `Все (${items.length})`;
   const unreadLabel = `Непрочитанные (${unread})`;
@@ -202,6 +202,7 @@ export function NotificationsTab({
       refreshing={pulling}
       onRefresh={() => void pullToRefresh()}
       keptAt={keptAt}
+      keptBecause={keptBecause}
       onRetryKept={() => void retryKept()}
       retrying={retrying}
     />

@@ -4,6 +4,7 @@ import type { PushMessaging, RemoteMessage } from '../platform/types';
 import { AppSession } from '../session/AppSession';
 import { createTestContext, signIn, type TestContext } from '../test/renderWithApp';
 import { PUSH_USER_KEY, PushNotificationBridge } from './PushNotificationBridge';
+import { createSessionCache } from '../query/sessionCache';
 
 const DEVICES = 'POST /api/v1/devices';
 const BOOTSTRAP = 'GET /api/v1/bootstrap';
@@ -482,7 +483,12 @@ describe('sign-out and push messaging', () => {
   const ANNA = { id: 7, name: 'Анна' };
 
   function bridgedSession(): AppSession {
-    const session = new AppSession(ctx.api, ctx.storage, PushNotificationBridge);
+    const session = new AppSession(
+      ctx.api,
+      ctx.storage,
+      createSessionCache(),
+      PushNotificationBridge,
+    );
     ctx.api
       .on('POST /api/v1/auth/login', { token: 'first', user: ANNA })
       .on(BOOTSTRAP, { user: ANNA })
@@ -559,7 +565,12 @@ describe('sign-out and push messaging', () => {
 
     async function borisSignsIn(): Promise<void> {
       await PushNotificationBridge.initialize();
-      const session = new AppSession(ctx.api, ctx.storage, PushNotificationBridge);
+      const session = new AppSession(
+        ctx.api,
+        ctx.storage,
+        createSessionCache(),
+        PushNotificationBridge,
+      );
       ctx.api
         .on('POST /api/v1/auth/login', { token: 'second', user: BORIS })
         .on(BOOTSTRAP, { user: BORIS });

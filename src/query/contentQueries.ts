@@ -1,3 +1,5 @@
+import type { QueryFunctionContext } from '@tanstack/react-query';
+
 import { asObject, type JsonObject } from '../api/json';
 import { requireLists } from '../api/requireLists';
 import type { AppSession } from '../session/AppSession';
@@ -11,7 +13,9 @@ export const RELEASE_PATH = '/api/v1/app/version';
 export function newsQuery(session: AppSession) {
   return {
     queryKey: queryKeys.news(session.userId),
-    queryFn: session.guard(async () => requireLists(await session.api.get(NEWS_PATH), 'items')),
+    queryFn: session.guard(async ({ signal }: QueryFunctionContext) =>
+      requireLists(await session.api.get(NEWS_PATH, { signal }), 'items'),
+    ),
   };
 }
 
@@ -19,8 +23,8 @@ export function newsQuery(session: AppSession) {
 export function bellsQuery(session: AppSession) {
   return {
     queryKey: queryKeys.bells(session.userId),
-    queryFn: session.guard(async () =>
-      requireLists(await session.api.get(BELLS_PATH), 'overrides', 'templates'),
+    queryFn: session.guard(async ({ signal }: QueryFunctionContext) =>
+      requireLists(await session.api.get(BELLS_PATH, { signal }), 'overrides', 'templates'),
     ),
   };
 }
@@ -30,8 +34,8 @@ export function releaseQuery(session: AppSession) {
   return {
     queryKey: queryKeys.release(session.userId),
     queryFn: session.guard(
-      async (): Promise<JsonObject | null> =>
-        asObject((await session.api.get(RELEASE_PATH)).release) ?? null,
+      async ({ signal }: QueryFunctionContext): Promise<JsonObject | null> =>
+        asObject((await session.api.get(RELEASE_PATH, { signal })).release) ?? null,
     ),
   };
 }

@@ -13,6 +13,7 @@ import { createTestContext, renderWithApp, signIn, type TestContext } from '../t
 import { connectQueryManagers } from './connectivity';
 import { queryKeys } from './keys';
 import { RECORD_FORMAT } from './persistence';
+import { createSessionCache } from './sessionCache';
 
 const USER = { id: 7, first_name: 'Анна' };
 const BOOTSTRAP = { user: USER, schedule: { mode: 'student', lessons: [] }, news: [] };
@@ -28,7 +29,7 @@ function persistedSession() {
   const api = new FakeApi();
   const storage = new FakeStorage();
   const keyValue = new FakeKeyValue();
-  const session = new AppSession(api, storage, undefined, { keyValue, throttleMs: 0 });
+  const session = new AppSession(api, storage, createSessionCache({ keyValue, throttleMs: 0 }));
   return { api, storage, keyValue, session };
 }
 
@@ -100,10 +101,11 @@ describe('the kept copy on the device', () => {
   it('is written at once when the app goes to the background, past the usual spacing', async () => {
     const api = new FakeApi();
     const keyValue = new FakeKeyValue();
-    const session = new AppSession(api, new FakeStorage(), undefined, {
-      keyValue,
-      throttleMs: 60_000,
-    });
+    const session = new AppSession(
+      api,
+      new FakeStorage(),
+      createSessionCache({ keyValue, throttleMs: 60_000 }),
+    );
     api.on('POST /api/v1/auth/login', { token: 'T-7', user: USER });
     api.on('GET /api/v1/bootstrap', BOOTSTRAP);
     await session.login('anna', 'secret');
@@ -112,7 +114,7 @@ describe('the kept copy on the device', () => {
     await persisted();
     expect(JSON.stringify(keptCopy(keyValue, 7))).not.toContain('Только что');
 
-    await session.persistence?.flush();
+    await session.cache.flush();
     expect(JSON.stringify(keptCopy(keyValue, 7))).toContain('Только что');
   });
 

@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
 
 import { asObject, type JsonObject } from '../api/json';
 import type { AppSession } from '../session/AppSession';
@@ -11,8 +11,8 @@ export function groupQuery(session: AppSession) {
   return {
     queryKey: queryKeys.group(session.userId),
     queryFn: session.guard(
-      async (): Promise<JsonObject | null> =>
-        asObject((await session.api.get(GROUP_PATH)).group) ?? null,
+      async ({ signal }: QueryFunctionContext): Promise<JsonObject | null> =>
+        asObject((await session.api.get(GROUP_PATH, { signal })).group) ?? null,
     ),
   };
 }

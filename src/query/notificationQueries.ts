@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
 
 import { ApiFormatError } from '../api/ApiException';
 import { asObject, text, type JsonObject } from '../api/json';
@@ -12,8 +12,8 @@ export const PREFERENCES_PATH = '/api/v1/notification-preferences';
 export function notificationsQuery(session: AppSession) {
   return {
     queryKey: queryKeys.notifications(session.userId),
-    queryFn: session.guard(async () =>
-      requireLists(await session.api.get(NOTIFICATIONS_PATH), 'items'),
+    queryFn: session.guard(async ({ signal }: QueryFunctionContext) =>
+      requireLists(await session.api.get(NOTIFICATIONS_PATH, { signal }), 'items'),
     ),
   };
 }
@@ -21,8 +21,9 @@ export function notificationsQuery(session: AppSession) {
 export function notificationSettingsQuery(session: AppSession) {
   return {
     queryKey: queryKeys.notificationSettings(session.userId),
-    queryFn: session.guard(async () => {
-      const received = asObject((await session.api.get(PREFERENCES_PATH)).preferences);
+    queryFn: session.guard(async ({ signal }: QueryFunctionContext) => {
+      const answer = await session.api.get(PREFERENCES_PATH, { signal });
+      const received = asObject(answer.preferences);
       if (!received) throw new ApiFormatError('The answer has no preferences object');
       return received;
     }),

@@ -1,4 +1,4 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { QueryClient, QueryFunctionContext, QueryKey } from '@tanstack/react-query';
 
 import { ApiFormatError, isUnreachable } from '../api/ApiException';
 import { asObject, objectItems, type JsonObject } from '../api/json';
@@ -28,8 +28,8 @@ export function groupItems(answer: JsonObject): JsonObject[] {
 export function groupListQuery(session: AppSession) {
   return {
     queryKey: queryKeys.groupList(session.userId),
-    queryFn: session.guard(async () => {
-      const answer = await session.api.get(GROUPS_PATH);
+    queryFn: session.guard(async ({ signal }: QueryFunctionContext) => {
+      const answer = await session.api.get(GROUPS_PATH, { signal });
       groupItems(answer);
       return answer;
     }),
@@ -43,8 +43,9 @@ export function scheduleQuery(session: AppSession, view: string, group?: string)
       view === 'group'
         ? queryKeys.groupWeek(session.userId, group ?? '')
         : queryKeys.personalWeek(session.userId, view),
-    queryFn: session.guard(async () => {
-      const schedule = asObject((await session.api.get(schedulePath(view, group))).schedule);
+    queryFn: session.guard(async ({ signal }: QueryFunctionContext) => {
+      const answer = await session.api.get(schedulePath(view, group), { signal });
+      const schedule = asObject(answer.schedule);
       if (!schedule) throw new MissingScheduleError();
       return schedule;
     }),
@@ -64,7 +65,7 @@ export interface KeptAnswer<T> {
  */
 export async function fetchOrKept<T>(
   client: QueryClient,
-  options: { queryKey: QueryKey; queryFn: () => Promise<T> },
+  options: { queryKey: QueryKey; queryFn: (context: QueryFunctionContext) => Promise<T> },
 ): Promise<KeptAnswer<T>> {
   try {
     return { value: await client.fetchQuery({ ...options, staleTime: 0 }) };

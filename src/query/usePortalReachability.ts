@@ -1,13 +1,2 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
-import { useAppSession } from '../ui/SessionContext';
-
-/** When the portal stopped answering (epoch ms), or null while it answers; redraws on change. */
-export function usePortalReachability(): number | null {
-  const { reachability } = useAppSession().api;
-  const subscribe = useCallback(
-    (listener: () => void) => reachability.subscribe(listener),
-    [reachability],
-  );
-  return useSyncExternalStore(subscribe, () => reachability.unreachableSince);
-}
+// The state is read by screens of every feature; the hook lives with the shared ground.
+export { usePortalReachability } from '../ui/usePortalReachability';

@@ -151,7 +151,8 @@ describe('ScheduleTab', () => {
     await choose('Преподаватель');
     expect(screen.getByText('Network request failed')).toBeTruthy();
 
-    ctx.api.on('GET /api/v1/bootstrap', { schedule: personal('teacher') });
+    // A changed record: an equal one keeps the object on screen, and with it the tab's state.
+    ctx.api.on('GET /api/v1/bootstrap', { schedule: personal('teacher'), news: [] });
     await act(async () => ctx.session.refresh());
     expect(screen.queryByText('Network request failed')).toBeNull();
     expect(selector()).toBe('Личное расписание Преподаватель');

@@ -8,6 +8,8 @@ import type { JsonObject } from '../api/json';
 import { FakeStorage } from '../platform/fakes';
 import { FakeApi } from '../test/FakeApi';
 import { AppSession } from './AppSession';
+import { createSessionCache } from '../query/sessionCache';
+import { putBootstrap } from '../test/renderWithApp';
 
 const BOOTSTRAP = {
   user: { id: 7, name: 'Иванова Анна' },
@@ -26,20 +28,30 @@ class BrokenDeleteStorage extends FakeStorage {
 function setup(storage = new FakeStorage()) {
   const api = new FakeApi();
   const attachSession = jest.fn(async (_: AppSession) => {});
-  const session = new AppSession(api, storage, { attachSession });
+  const session = new AppSession(api, storage, createSessionCache(), { attachSession });
   let announcements = 0;
   session.subscribe(() => {
     announcements += 1;
   });
-  return { api, storage, session, attachSession, announcements: () => announcements };
+  return {
+    api,
+    storage,
+    session,
+    attachSession,
+    announcements: () => announcements,
+    /** The state a test starts from is set up without counting its announcements. */
+    uncounted: () => {
+      announcements = 0;
+    },
+  };
 }
 
 function signedIn(ctx: ReturnType<typeof setup>, token = 'T') {
   ctx.session.token = token;
   ctx.api.token = token;
-  ctx.session.bootstrap = BOOTSTRAP;
-  ctx.session.user = BOOTSTRAP.user;
+  putBootstrap(ctx.session, BOOTSTRAP);
   ctx.storage.values.set('access_token', token);
+  ctx.uncounted();
 }
 
 describe('restore', () => {
@@ -415,7 +427,10 @@ describe('logout', () => {
   ])('sends nothing with %s, yet clears, deletes and announces', async (_, options, hasToken) => {
     const ctx = setup();
     if (hasToken) signedIn(ctx);
-    else ctx.session.bootstrap = BOOTSTRAP;
+    else {
+      ctx.session.cache.putBootstrap(7, BOOTSTRAP);
+      ctx.uncounted();
+    }
 
     await ctx.session.logout(options);
 
@@ -461,5 +476,38 @@ describe('listeners', () => {
     await ctx.session.logout({ remote: false });
     expect(listener).toHaveBeenCalledTimes(1);
     expect(ctx.announcements()).toBe(2);
+  });
+});
+
+describe('a refusal of the token mid-session', () => {
+  const NEWS = 'GET /api/v1/news';
+  it.each<[string, number, string | undefined, boolean]>([
+    ['401 signs out, saying why', 401, 'T', false],
+    ['another refusal keeps the sign-in', 403, 'T', true],
+    // An answer to the token of an earlier sign-in says nothing of this one.
+    ['401 to an earlier token keeps the sign-in', 401, 'earlier', true],
+  ])('%s', async (_, status, sentWith, keeps) => {
+    const ctx = setup();
+    signedIn(ctx, 'T');
+    ctx.api.refuse(NEWS, 'Сессия истекла. Войдите снова.', status);
+    ctx.api.token = sentWith;
+    await ctx.session.api.get('/api/v1/news').catch(() => undefined);
+    ctx.api.token = ctx.session.token;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(ctx.session.token).toBe(keeps ? 'T' : undefined);
+    expect(ctx.storage.values.has('access_token')).toBe(keeps);
+    expect(ctx.session.signOutNotice).toBe(keeps ? undefined : 'Сеанс завершён: войдите снова.');
+    expect(ctx.api.callsTo('POST /api/v1/auth/logout')).toEqual([]);
+  });
+
+  it('gives no notice when it answers the sign-out the user asked for', async () => {
+    const ctx = setup();
+    signedIn(ctx, 'T');
+    ctx.api.refuse('POST /api/v1/auth/logout', 'Сессия истекла.', 401);
+    await ctx.session.logout();
+    expect(ctx.session.token).toBeUndefined();
+    expect(ctx.session.signOutNotice).toBeUndefined();
+    expect(ctx.announcements()).toBe(1);
   });
 });

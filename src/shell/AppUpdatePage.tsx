@@ -10,6 +10,7 @@ import { palette } from '../ui/palette';
 import { processValues } from '../ui/processValues';
 import { PushedScreen } from '../ui/PushedScreen';
 import { useAppSession } from '../ui/SessionContext';
+import { StaleDataStrip } from '../ui/StaleDataStrip';
 import { surfaces } from '../ui/theme';
 import type { AppSession } from '../session/AppSession';
 import { downloadRelease } from './downloadRelease';
@@ -30,9 +31,8 @@ export function AppUpdatePage() {
 }
 
 function AppUpdateBody({ session }: { session: AppSession }) {
-  const { view } = useScreenQuery(releaseQuery(session));
+  const { view, retryKept, retrying } = useScreenQuery(releaseQuery(session));
 
-  // The page says what the portal offers now: a kept answer is no answer here.
   if (view.state === 'pending') {
     return (
       <View style={styles.centre}>
@@ -40,7 +40,7 @@ function AppUpdateBody({ session }: { session: AppSession }) {
       </View>
     );
   }
-  if (view.state === 'failed' || view.keptAt !== undefined) {
+  if (view.state === 'failed') {
     return (
       <View style={styles.centre}>
         <Text variant="bodyLarge" style={styles.failure}>
@@ -64,46 +64,58 @@ function AppUpdateBody({ session }: { session: AppSession }) {
         : 'Установлена актуальная версия';
 
   return (
-    <ScrollView style={surfaces.page} contentContainerStyle={styles.content}>
-      <PageIntro
-        eyebrow="ВЕСК MOBILE"
-        title="Обновления"
-        subtitle="Новые версии устанавливаются по прямой ссылке с сайта техникума."
-      />
-      <View style={[surfaces.card, styles.card]}>
-        <View style={styles.installed}>
-          <BrandMark size={58} />
-          <View style={styles.installedText}>
-            <Text variant="bodyMedium" style={styles.muted}>
-              Установленная версия
-            </Text>
-            <Text style={styles.strong}>{versionLine}</Text>
+    <View style={styles.page}>
+      {/* What the portal offered when it last answered, marked with that moment. */}
+      {view.keptAt ? (
+        <StaleDataStrip
+          keptAt={view.keptAt}
+          reason={view.keptBecause}
+          onRetry={() => void retryKept()}
+          retrying={retrying}
+        />
+      ) : null}
+      <ScrollView style={surfaces.page} contentContainerStyle={styles.content}>
+        <PageIntro
+          eyebrow="ВЕСК MOBILE"
+          title="Обновления"
+          subtitle="Новые версии устанавливаются по прямой ссылке с сайта техникума."
+        />
+        <View style={[surfaces.card, styles.card]}>
+          <View style={styles.installed}>
+            <BrandMark size={58} />
+            <View style={styles.installedText}>
+              <Text variant="bodyMedium" style={styles.muted}>
+                Установленная версия
+              </Text>
+              <Text style={styles.strong}>{versionLine}</Text>
+            </View>
           </View>
+          <Divider style={styles.divider} />
+          <Text style={styles.strong}>{status}</Text>
+          {available && release ? (
+            <>
+              <Text variant="bodyMedium" style={styles.changelog} testID="update-changelog">
+                {text(release.changelog)}
+              </Text>
+              <Button
+                mode="contained"
+                icon="download"
+                onPress={() => downloadRelease(release)}
+                style={styles.download}
+                contentStyle={styles.downloadContent}
+              >
+                Скачать и установить
+              </Button>
+            </>
+          ) : null}
         </View>
-        <Divider style={styles.divider} />
-        <Text style={styles.strong}>{status}</Text>
-        {available && release ? (
-          <>
-            <Text variant="bodyMedium" style={styles.changelog} testID="update-changelog">
-              {text(release.changelog)}
-            </Text>
-            <Button
-              mode="contained"
-              icon="download"
-              onPress={() => downloadRelease(release)}
-              style={styles.download}
-              contentStyle={styles.downloadContent}
-            >
-              Скачать и установить
-            </Button>
-          </>
-        ) : null}
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { textAlign: 'center', color: palette.deepNavy },
   content: { padding: 16, paddingBottom: 32 },

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { ApiFormatError, ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
 import { HomeTab } from './HomeTab';
@@ -45,6 +46,7 @@ async function renderHome(bootstrap: JsonObject, ctx: TestContext = createTestCo
 
 const tiles = () =>
   screen.queryAllByTestId('lesson-tile').map((tile) => JSON.parse(tile.props.children));
+const pull = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
 const newsTitles = () => screen.queryAllByTestId('news-title').map((t) => t.props.children);
 
 describe('HomeTab', () => {
@@ -169,7 +171,6 @@ describe('HomeTab evening start', () => {
 });
 
 describe('HomeTab pull to refresh', () => {
-  const pull = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
 
   it('reloads the bootstrap and redraws from the new record', async () => {
@@ -196,5 +197,37 @@ describe('HomeTab pull to refresh', () => {
     expect(screen.getByText('Здравствуйте, Анна')).toBeTruthy();
     expect(newsTitles()).toHaveLength(2);
     expect(screen.queryByText('Network request failed')).toBeNull();
+  });
+});
+
+describe('HomeTab when the portal gives no usable answer', () => {
+  const strip = () => screen.queryByText(/ Данные от \d+ \S+, \d\d:\d\d$/);
+  it.each<[string, () => Promise<JsonObject>, RegExp]>([
+    ['cannot be reached', () => Promise.reject(new ApiTransportError('offline')), /^Нет связи/],
+    [
+      'answers what cannot be read',
+      () => Promise.reject(new ApiFormatError('The answer is not JSON')),
+      /^Не удалось прочитать ответ портала\./,
+    ],
+  ])('marks the record with its age when the portal %s', async (_, answer, says) => {
+    const ctx = createTestContext();
+    ctx.api.on(BOOTSTRAP, answer);
+    await renderHome({ user: { id: 1, first_name: 'Анна' } }, ctx);
+    expect(strip()).toBeNull();
+    await act(async () => pull());
+    expect(strip()).toHaveTextContent(says);
+    expect(screen.getByText('Здравствуйте, Анна')).toBeTruthy();
+
+    ctx.api.on(BOOTSTRAP, { user: { id: 1, first_name: 'Анна' } });
+    await act(async () => pull());
+    expect(strip()).toBeNull();
+  });
+
+  it('carries the strip while another request finds the portal gone', async () => {
+    const ctx = createTestContext();
+    ctx.api.on('GET /api/v1/news?limit=30', () => Promise.reject(new ApiTransportError('off')));
+    await renderHome({ user: { id: 1, first_name: 'Анна' } }, ctx);
+    await act(async () => ctx.api.get('/api/v1/news?limit=30').catch(() => undefined));
+    expect(strip()).toHaveTextContent(/^Нет связи с порталом\./);
   });
 });

@@ -92,8 +92,8 @@ describe('Shell header', () => {
     fireEvent.press(screen.getByLabelText('Уведомления'));
     await act(async () => {});
     expect(await screen.findByText('Новых уведомлений пока нет.')).toBeTruthy();
-    // Changed without an announcement, as a refresh finished elsewhere might leave it.
-    ctx.session.bootstrap = { unread_notifications: 0 };
+    // Written into the cache by whatever loaded it: the session announces the change.
+    ctx.session.cache.putBootstrap(ctx.session.userId, { unread_notifications: 0 });
     fireEvent.press(screen.getByLabelText('Назад'));
     await act(async () => {});
 

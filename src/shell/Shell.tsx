@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
-  memo,
   startTransition,
   useCallback,
   useEffect,
@@ -9,35 +8,29 @@ import {
   useReducer,
   useState,
   type ComponentType,
-  type ReactElement,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Badge, IconButton, Text, Tooltip } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileTab } from '../account/ProfileTab';
 import { failureText } from '../api/ApiException';
-import { BrandMark } from '../ui/BrandMark';
-import { TabShownContext } from '../ui/ScreenShown';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { palette } from '../ui/palette';
 import type { RootStackParamList } from '../ui/routes';
 import { showSnackbar } from '../ui/snackbar';
-import { surfaces, touchTargets } from '../ui/theme';
+import { surfaces } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { NewsTab } from '../news/NewsTab';
-import { MobileNotificationBridge } from '../notifications/MobileNotificationBridge';
 import { NotificationTaps } from '../notifications/NotificationTaps';
-import { platform } from '../platform/registry';
 import { ScheduleTab } from '../schedule/ScheduleTab';
 import type { AppSession } from '../session/AppSession';
 import { useSession } from '../session/useSession';
-import { checkForUpdate } from './checkForUpdate';
 import { HomeTab } from './HomeTab';
+import { ShellHeader } from './ShellHeader';
+import { TabSlot } from './TabSlot';
 import { badgeText, unreadCount } from './unreadBadge';
+import { usePortalPoll } from './usePortalPoll';
 import { VeskBottomNavigation } from './VeskBottomNavigation';
 
-export const POLL_INTERVAL_MS = 45_000;
+export { POLL_INTERVAL_MS } from './usePortalPoll';
 
 let lastTapId = 0;
 const nextTapId = () => (lastTapId += 1);
@@ -55,7 +48,6 @@ export function Shell({ session: given }: { session: AppSession }) {
   const session = useSession(given);
   const isMounted = useMounted();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);
   // Which tab bodies have been built. The shown tab comes with the shell; the hidden ones follow
   // one by one in transitions, so signing in is not one long task that builds all four screens
@@ -68,38 +60,7 @@ export function Shell({ session: given }: { session: AppSession }) {
   const [refreshing, setRefreshing] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const pollMobileNotifications = useCallback(async () => {
-    if (!isMounted()) return;
-    try {
-      // Started without network: without a user record the poll has nobody to ask for.
-      await session.retryBootstrap();
-      const count = await MobileNotificationBridge.poll(session);
-      if (count > 0 && isMounted()) await session.refresh();
-    } catch {
-      // Background work: nothing to show.
-    }
-  }, [session, isMounted]);
-
-  useEffect(() => {
-    const removeListener = platform().lifecycle.onForeground(() => {
-      void pollMobileNotifications();
-    });
-    const firstFrame = requestAnimationFrame(() => {
-      void (async () => {
-        // Resolves once any update dialog has closed; it swallows its own failures.
-        await checkForUpdate(session, isMounted);
-        await pollMobileNotifications();
-      })();
-    });
-    const timer = setInterval(() => {
-      void pollMobileNotifications();
-    }, POLL_INTERVAL_MS);
-    return () => {
-      removeListener();
-      cancelAnimationFrame(firstFrame);
-      clearInterval(timer);
-    };
-  }, [pollMobileNotifications, isMounted, session]);
+  usePortalPoll(session, isMounted);
 
   useEffect(() => {
     const next = built.indexOf(false);
@@ -164,46 +125,12 @@ export function Shell({ session: given }: { session: AppSession }) {
 
   return (
     <View style={surfaces.page}>
-      <View style={[surfaces.appBar, styles.header, { paddingTop: insets.top }]}>
-        <View style={styles.headerRow}>
-          <BrandMark size={48} />
-          <View style={styles.titles}>
-            <Text style={styles.brand} numberOfLines={1}>
-              ВЕСК
-            </Text>
-            <Text style={styles.caption} numberOfLines={1}>
-              Мобильный кабинет
-            </Text>
-          </View>
-          <View>
-            <Tooltip title="Уведомления">
-              <IconButton
-                icon="bell-outline"
-                style={touchTargets.iconButton}
-                iconColor={palette.navy}
-                accessibilityLabel="Уведомления"
-                onPress={openNotifications}
-              />
-            </Tooltip>
-            {badge !== null ? (
-              <Badge size={18} style={styles.badge} testID="unread-badge" pointerEvents="none">
-                {badge}
-              </Badge>
-            ) : null}
-          </View>
-          <Tooltip title="Обновить">
-            <IconButton
-              icon="refresh"
-              style={touchTargets.iconButton}
-              iconColor={palette.navy}
-              accessibilityLabel="Обновить"
-              loading={refreshing}
-              disabled={refreshing}
-              onPress={() => void refresh()}
-            />
-          </Tooltip>
-        </View>
-      </View>
+      <ShellHeader
+        badge={badge}
+        refreshing={refreshing}
+        onNotifications={openNotifications}
+        onRefresh={() => void refresh()}
+      />
       <View style={styles.body}>
         {bodies.map((body, index) => (
           <TabSlot
@@ -218,36 +145,6 @@ export function Shell({ session: given }: { session: AppSession }) {
   );
 }
 
-/**
- * One kept-alive tab. Only the slots whose visibility changes redraw on a tab switch, and the
- * body element they hold is the same one each time, so the body itself is not redrawn.
- */
-const TabSlot = memo(function TabSlot({
-  visible,
-  body,
-}: {
-  visible: boolean;
-  body: ReactElement | null;
-}) {
-  return (
-    <View
-      style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-    >
-      <TabShownContext.Provider value={visible}>{body}</TabShownContext.Provider>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
-  header: { paddingLeft: 16, paddingRight: 4 },
-  headerRow: { height: 68, flexDirection: 'row', alignItems: 'center' },
-  titles: { flex: 1, marginLeft: 12 },
-  brand: { fontSize: 20, lineHeight: 24, fontWeight: '900', color: palette.navy },
-  caption: { fontSize: 11, lineHeight: 14, color: palette.muted },
-  badge: { position: 'absolute', top: 4, right: 2 },
   body: { flex: 1 },
-  hidden: { display: 'none' },
 });

@@ -1,5 +1,5 @@
-import { ApiClient } from '../api/ApiClient';
-import { ApiException } from '../api/ApiException';
+import { ApiClient, type RequestOptions } from '../api/ApiClient';
+import { ApiCancelledError, ApiException } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
 
 export interface RecordedCall {
@@ -7,6 +7,8 @@ export interface RecordedCall {
   path: string;
   body?: JsonObject;
   token: string | undefined;
+  /** The caller's abort signal, when it passed one. */
+  signal?: AbortSignal;
 }
 
 type Handler = (call: RecordedCall) => JsonObject | Promise<JsonObject>;
@@ -14,7 +16,10 @@ type Handler = (call: RecordedCall) => JsonObject | Promise<JsonObject>;
 /**
  * An ApiClient whose answers come from a table of handlers, keyed "METHOD /path" (the path
  * with its query). It records every call, with the token it carried. An unanswered path is
- * refused, so a test notices a request it did not expect.
+ * refused, so a test notices a request it did not expect. Like the real client it feeds the
+ * reachability state (a handler that throws ApiTransportError or ApiTimeoutError marks the
+ * portal unreachable, any answer or refusal clears it), announces 401 refusals of a token, and
+ * gives a call up with ApiCancelledError when its signal aborts.
  */
 export class FakeApi extends ApiClient {
   readonly calls: RecordedCall[] = [];
@@ -29,10 +34,10 @@ export class FakeApi extends ApiClient {
     return this;
   }
 
-  /** Answers the route with a refusal carrying `message`. */
-  refuse(route: string, message: string): this {
+  /** Answers the route with a refusal carrying `message` (and the HTTP `status`). */
+  refuse(route: string, message: string, status = 0): this {
     return this.on(route, () => {
-      throw new ApiException(message);
+      throw new ApiException(message, status);
     });
   }
 
@@ -61,11 +66,28 @@ export class FakeApi extends ApiClient {
     method: 'GET' | 'POST',
     path: string,
     body?: JsonObject,
+    options: RequestOptions = {},
   ): Promise<JsonObject> {
-    const call: RecordedCall = { method, path, body, token: this.token };
+    const { signal } = options;
+    const call: RecordedCall = { method, path, body, token: this.token, signal };
     this.calls.push(call);
+    if (signal?.aborted) throw new ApiCancelledError();
     const handler = this.handlers.get(`${method} ${path}`);
-    if (!handler) throw new ApiException(`No fake answer for ${method} ${path}`);
-    return handler(call);
+    try {
+      if (!handler) throw new ApiException(`No fake answer for ${method} ${path}`);
+      const answered = new Promise<JsonObject>((resolve) => resolve(handler(call)));
+      const answer = await (signal ? Promise.race([answered, aborted(signal)]) : answered);
+      this.settled(undefined, call.token);
+      return answer;
+    } catch (error) {
+      this.settled(error, call.token);
+      throw error;
+    }
   }
+}
+
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    signal.addEventListener('abort', () => reject(new ApiCancelledError()), { once: true });
+  });
 }

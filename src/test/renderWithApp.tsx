@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 // test's time limit, where on a cold transform cache it alone takes over a second.
 import 'react-native/Libraries/Renderer/shims/ReactNative';
 
+import { asObject, type JsonObject } from '../api/json';
 import { AppProviders } from '../app/AppProviders';
 import { processValues } from '../ui/processValues';
 import { RootNavigator } from '../app/RootNavigator';
@@ -11,6 +12,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/registry';
 import { AppSession } from '../session/AppSession';
 import { FakeApi } from './FakeApi';
+import { createSessionCache } from '../query/sessionCache';
 
 export const TEST_BASE_URL = 'https://portal.test';
 
@@ -27,10 +29,11 @@ export function createTestContext(): TestContext {
   processValues.installedVersionName = '1.4.2';
   processValues.installedBuildNumber = 41;
   const api = new FakeApi(TEST_BASE_URL);
-  const session = new AppSession(api, fakes.storage, undefined, {
-    keyValue: fakes.keyValue,
-    throttleMs: 0,
-  });
+  const session = new AppSession(
+    api,
+    fakes.storage,
+    createSessionCache({ keyValue: fakes.keyValue, throttleMs: 0 }),
+  );
   return { ...fakes, api, session };
 }
 
@@ -38,8 +41,17 @@ export function createTestContext(): TestContext {
 export function signIn(ctx: TestContext, bootstrap: Record<string, unknown> = {}): void {
   ctx.session.token = 'test-token';
   ctx.api.token = 'test-token';
-  ctx.session.bootstrap = bootstrap as never;
-  ctx.session.user = (bootstrap.user as never) ?? undefined;
+  putBootstrap(ctx.session, bootstrap);
+}
+
+/**
+ * Makes `record` the session's bootstrap record, as an answer of the portal would: held by the
+ * query cache under its user, whose record becomes the session's user.
+ */
+export function putBootstrap(session: AppSession, record: Record<string, unknown>): void {
+  const user = asObject(record.user as never);
+  session.user = user;
+  session.cache.putBootstrap(Math.max(session.userId, 0), record as JsonObject);
 }
 
 /**

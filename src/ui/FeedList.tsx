@@ -8,6 +8,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import type { KeptReason } from '../api/ApiException';
 import { palette } from './palette';
 import { StaleDataStrip } from './StaleDataStrip';
 
@@ -34,6 +35,7 @@ type FeedListProps<T> = Pick<
   onRefresh: () => void;
   /** Set while the list shows what was kept from an earlier load. */
   keptAt?: Date;
+  keptBecause?: KeptReason;
   onRetryKept: () => void;
   retrying: boolean;
 };
@@ -46,13 +48,21 @@ export function FeedList<T>({
   refreshing,
   onRefresh,
   keptAt,
+  keptBecause,
   onRetryKept,
   retrying,
   ...list
 }: FeedListProps<T>) {
   return (
     <View style={styles.tab}>
-      {keptAt ? <StaleDataStrip keptAt={keptAt} onRetry={onRetryKept} retrying={retrying} /> : null}
+      {keptAt ? (
+        <StaleDataStrip
+          keptAt={keptAt}
+          reason={keptBecause}
+          onRetry={onRetryKept}
+          retrying={retrying}
+        />
+      ) : null}
       <FlatList
         {...list}
         ItemSeparatorComponent={Separator}

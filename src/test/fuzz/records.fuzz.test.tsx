@@ -29,6 +29,7 @@ import { badgeText, unreadCount } from '../../shell/unreadBadge';
 import { createTestContext, signIn } from '../renderWithApp';
 import * as records from './arbitraries';
 import { casesRun, dropConsoleOutput, fuzz, fuzzAsync, renderOnce } from './fuzzCheck';
+import { createSessionCache } from '../../query/sessionCache';
 
 jest.setTimeout(600_000);
 dropConsoleOutput();
@@ -232,7 +233,7 @@ describe('bootstrap records', () => {
   it('are taken by the session and give a badge count', async () => {
     const ctx = createTestContext();
     await fuzzAsync('bootstrap', records.bootstrap, async (bootstrap) => {
-      const session = new AppSession(ctx.api, ctx.storage);
+      const session = new AppSession(ctx.api, ctx.storage, createSessionCache());
       session.token = 'fuzz-token';
       ctx.api.token = 'fuzz-token';
       ctx.api.on('GET /api/v1/bootstrap', { ok: true, ...bootstrap });
