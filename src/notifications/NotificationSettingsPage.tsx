@@ -4,10 +4,8 @@ import { Button, Divider, Switch, Text } from 'react-native-paper';
 
 import { ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
-import {
-  notificationSettingsQuery,
-  useSaveNotificationSettings,
-} from '../query/notificationQueries';
+import { useSaveNotificationSettings } from '../query/notificationMutations';
+import { notificationSettingsQuery } from '../query/notificationQueries';
 import { useScreenQuery } from '../query/useScreenQuery';
 import { StaleDataStrip } from '../ui/StaleDataStrip';
 import type { IconName } from '../ui/EmptyCard';
@@ -98,7 +96,7 @@ export function NotificationSettingsPage() {
         await MobileNotificationBridge.requestPermission();
         await PushNotificationBridge.requestPermissionAndRegister();
       }
-      await saveSettings.mutateAsync(preferences);
+      await saveSettings(preferences);
       if (isMounted()) showSnackbar('Настройки сохранены.', 4000);
     } catch (error) {
       // A refusal shows nothing and the button comes back so the user can try again; without

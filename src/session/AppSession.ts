@@ -22,6 +22,12 @@ export interface PushAttachment {
 
 type Listener = () => void;
 
+/** Who was signed in, and under which sign-in, when some work began. */
+export interface SignIn {
+  readonly userId: number;
+  readonly epoch: number;
+}
+
 /** A load that belongs to a sign-in that has ended; nobody is shown its outcome. */
 export class SignedOutError extends Error {
   constructor() {
@@ -85,6 +91,16 @@ export class AppSession {
   /** The signed-in user's id; below 1 when there is none. */
   get userId(): number {
     return int(this.user?.id);
+  }
+
+  /** The sign-in of this moment; work started now may only land while it lasts. */
+  get signIn(): SignIn {
+    return { userId: this.userId, epoch: this.epoch };
+  }
+
+  /** True while `signIn` is still the session's: no sign-out and no other account since. */
+  isCurrent(signIn: SignIn): boolean {
+    return signIn.epoch === this.epoch && signIn.userId === this.userId;
   }
 
   /**
