@@ -313,8 +313,8 @@ export class AppSession {
     this.bootstrap = undefined;
     this.bootstrapKeptAt = undefined;
     this.attachPending = false;
-    // Loads under way are cancelled and forgotten; the guard drops whatever still answers.
-    void this.queryClient.cancelQueries();
+    // Clearing cancels the loads under way (each query is destroyed, which aborts its
+    // request) and forgets them; the guard drops whatever still answers.
     this.queryClient.clear();
     try {
       await this.persistence?.signOut();
