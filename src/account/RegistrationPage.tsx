@@ -20,7 +20,7 @@ import { keyboardAvoidance } from '../ui/keyboardAvoidance';
 import { surfaces } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import type { AutofillHint } from './autofill';
-import { ButtonProgress } from './ButtonProgress';
+import { RegistrationActions } from './RegistrationActions';
 import { RegistrationField, type KeyboardKind } from './RegistrationField';
 import {
   EMPTY_INPUTS,
@@ -164,9 +164,6 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
     toggle: () => setPasswordsHidden((hidden) => !hidden),
   };
 
-  const progressIcon = ({ color }: { color: string }) => <ButtonProgress color={color} />;
-  const waiting = countdown.seconds >= 1;
-
   return (
     <PushedScreen title={codeStage ? 'Подтверждение почты' : 'Создать аккаунт'}>
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidance()}>
@@ -208,44 +205,14 @@ export function RegistrationPage({ route, navigation }: RootScreenProps<'Registr
                 </Text>
               ) : null}
 
-              {codeStage ? (
-                <Button
-                  mode="contained"
-                  icon={busy ? progressIcon : 'check'}
-                  disabled={busy}
-                  onPress={() => void confirm()}
-                  style={styles.mainButton}
-                  contentStyle={styles.buttonContent}
-                  labelStyle={styles.buttonLabel}
-                >
-                  Подтвердить и создать аккаунт
-                </Button>
-              ) : (
-                <Button
-                  mode="contained"
-                  icon={busy ? progressIcon : 'email-outline'}
-                  disabled={busy || waiting}
-                  onPress={() => void sendCode()}
-                  style={styles.mainButton}
-                  contentStyle={styles.buttonContent}
-                  labelStyle={styles.buttonLabel}
-                >
-                  {waiting ? `Повторить через ${countdown.seconds} с` : 'Получить код'}
-                </Button>
-              )}
-
-              {codeStage ? (
-                <View style={styles.secondary}>
-                  <Button mode="text" disabled={busy || waiting} onPress={() => void sendCode()}>
-                    {waiting
-                      ? `Отправить повторно через ${countdown.seconds} с`
-                      : 'Отправить код повторно'}
-                  </Button>
-                  <Button mode="text" disabled={busy} onPress={changeDetails}>
-                    Изменить данные
-                  </Button>
-                </View>
-              ) : null}
+              <RegistrationActions
+                codeStage={codeStage}
+                busy={busy}
+                waitSeconds={countdown.seconds}
+                onSend={() => void sendCode()}
+                onConfirm={() => void confirm()}
+                onChangeDetails={changeDetails}
+              />
             </View>
           </View>
         </ScrollView>
@@ -263,8 +230,4 @@ const styles = StyleSheet.create({
   // The box's row is 48 tall to be easy to hit; the margins keep the form's spacing of its 36.
   checkbox: { paddingHorizontal: 0, paddingVertical: 0, marginTop: -10, marginBottom: -6 },
   checkboxLabel: { textAlign: 'left', color: palette.deepNavy },
-  mainButton: { marginTop: 4, alignSelf: 'stretch' },
-  buttonContent: { height: 48 },
-  buttonLabel: { fontWeight: '700' },
-  secondary: { alignItems: 'center', gap: 4 },
 });

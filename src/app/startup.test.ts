@@ -137,6 +137,22 @@ describe('startApp', () => {
     expect([...fakes.files.kept]).toEqual([]);
   });
 
+  it('writes the copy on the device at once when the app goes to the background', async () => {
+    const fakes = platformOn(portal.url, 'T');
+    const session = await startApp(fakes.services);
+    const copy = () => fakes.keyValue.values.get('query-cache:7') ?? '';
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Within the spacing of the usual writes, which would hold this one back for a second.
+    session.queryClient.setQueryData(['news', 7], { items: [{ title: 'Только что' }] });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(copy()).not.toContain('Только что');
+
+    fakes.lifecycle.background();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(copy()).toContain('Только что');
+  });
+
   it('discards a stored token that the portal refuses, without a logout request', async () => {
     portal.reply = (_, res) => answer(res, 401, '{"message":"Unauthenticated."}');
     const fakes = platformOn(portal.url, 'expired');

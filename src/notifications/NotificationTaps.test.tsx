@@ -260,3 +260,42 @@ describe('a tap on a push notification the messaging service showed', () => {
     expect(notificationsScreens()).toBe(reads);
   });
 });
+
+describe('the list a tap opens with nothing kept', () => {
+  /** The portal's list as of each request, answered when the test says. */
+  function heldLists(c: TestContext) {
+    let read = false;
+    const answers: (() => void)[] = [];
+    c.api.on(READ_42, () => {
+      read = true;
+      return { ok: true };
+    });
+    c.api.on(LIST, () => {
+      const answer = {
+        ok: true,
+        items: [{ ...item42, is_read: read ? 1 : 0 }],
+        unread: read ? 0 : 1,
+      };
+      return new Promise((resolve) => answers.push(() => resolve(answer)));
+    });
+    return answers;
+  }
+
+  it.each([
+    ['in the order asked', (answers: (() => void)[]) => answers],
+    ['the reload first', (answers: (() => void)[]) => [...answers].reverse()],
+  ])('shows the tapped item read when the lists answer %s', async (_, order) => {
+    const answers = heldLists(ctx);
+    await startUp();
+    await renderApp();
+
+    // The first list load is still under way when the read answers and the reload starts.
+    await tapInTray(tap42);
+    expect(ctx.api.callsTo(READ_42)).toHaveLength(1);
+    expect(ctx.api.callsTo(BOOTSTRAP)).toHaveLength(1);
+    for (const answer of order(answers.splice(0))) await act(async () => answer());
+
+    expect(screen.getByText('Непрочитанные (0)')).toBeTruthy();
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+  });
+});

@@ -228,6 +228,31 @@ describe('NotificationsTab actions', () => {
     expect(ctx.api.callsTo(LIST)).toHaveLength(2);
   });
 
+  it('shows the item read once the portal has taken the read, though an older pull answers later', async () => {
+    const ctx = context({ items: [{ ...unreadItem, id: 42, link: '/news/7' }], unread: 1 });
+    ctx.api.on('POST /api/v1/notifications/42/read', { ok: true });
+    let opened: () => void = () => {};
+    jest
+      .spyOn(ctx.links, 'open')
+      .mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
+    await renderTab(ctx);
+    // A pull asked before the read, answered after it with the list as it was.
+    const pull = ctx.api.hold(LIST, {
+      items: [{ ...unreadItem, id: 42, link: '/news/7' }],
+      unread: 1,
+    });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    await act(async () => fireEvent.press(screen.getByText('Замена пары')));
+    await act(async () => pull.release());
+
+    // The link is still opening: the reload that follows the read has not started.
+    expect(ctx.api.callsTo(LIST)).toHaveLength(2);
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+    expect(screen.getByText('Непрочитанные (0)')).toBeTruthy();
+    await act(async () => opened());
+  });
+
   it.each([
     ['the read request', 'POST /api/v1/notifications/42/read', [], 0],
     ['the session refresh', BOOTSTRAP, ['https://portal.test/news/7'], 1],

@@ -5,7 +5,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { intOrNull, int, objectItems, text, type JsonObject } from '../api/json';
-import { notificationsQuery, useNotificationMutations } from '../query/notificationQueries';
+import { useNotificationMutations } from '../query/notificationMutations';
+import { notificationsQuery } from '../query/notificationQueries';
 import { useScreenQuery } from '../query/useScreenQuery';
 import { EmptyCard } from '../ui/EmptyCard';
 import { Icon } from '../ui/Icon';

@@ -1,114 +1,20 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { dehydrate, hydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
+import { dehydrate, hydrate, type QueryClient } from '@tanstack/react-query';
 import { persistQueryClientSubscribe, type Persister } from '@tanstack/react-query-persist-client';
 
-import { isObject } from '../api/json';
 import type { KeyValueStore } from '../platform/types';
-import { keyUser } from './keys';
+import { ClosableStore } from './ClosableStore';
+import { keptEntryRule, readableQueries } from './keptCopy';
 
-/** Bump when a kept record's layout changes: copies written by an older layout are dropped. */
-export const RECORD_FORMAT = 2;
-/** A copy older than this is not shown: a week-old schedule would mislead more than help. */
-export const KEPT_MAX_AGE_MS = 14 * 24 * 60 * 60 * 1000;
+export { KEPT_GROUP_WEEKS, KEPT_MAX_AGE_MS, RECORD_FORMAT, readableQueries } from './keptCopy';
 
 const PREFIX = 'query-cache:';
 const OWNER_KEY = 'query-cache-owner';
 /** Kept records of the previous layout, one key per record. */
 const LEGACY_PREFIX = 'kept:';
-// Date's own range: a larger time is no date at all and would break every formatter.
-const LATEST_DATE_MS = 8.64e15;
 
 function cacheKey(userId: number): string {
   return `${PREFIX}${userId}`;
-}
-
-/** A time that a Date can hold and that is not far in the future of this device's clock. */
-function isUsableTime(value: unknown, now: number): value is number {
-  return (
-    typeof value === 'number' &&
-    Number.isFinite(value) &&
-    value > 0 &&
-    value < LATEST_DATE_MS &&
-    value <= now + 24 * 60 * 60 * 1000
-  );
-}
-
-/**
- * The parts of a read-back copy that can be shown for `userId`: another user's entries, an
- * entry without data and one whose times are no dates are left out. Each kept entry comes back
- * as a plain success, so a failure of the last session never shows again.
- */
-export function readableQueries(
-  value: unknown,
-  userId: number,
-  buster: string,
-  now: number,
-  maxAgeMs = KEPT_MAX_AGE_MS,
-): DehydratedState['queries'] | undefined {
-  if (!isObject(value) || value.buster !== buster) return undefined;
-  if (!isUsableTime(value.timestamp, now) || now - value.timestamp > maxAgeMs) return undefined;
-  const state = value.clientState;
-  if (!isObject(state) || !Array.isArray(state.queries)) return undefined;
-  const queries: DehydratedState['queries'] = [];
-  for (const query of state.queries as unknown[]) {
-    if (!isObject(query) || !Array.isArray(query.queryKey) || !isObject(query.state)) continue;
-    if (keyUser(query.queryKey) !== userId || typeof query.queryHash !== 'string') continue;
-    const { data, dataUpdatedAt } = query.state;
-    if (data === undefined || !isUsableTime(dataUpdatedAt, now)) continue;
-    queries.push({
-      queryKey: query.queryKey,
-      queryHash: query.queryHash,
-      dehydratedAt: dataUpdatedAt,
-      state: {
-        data,
-        dataUpdatedAt,
-        dataUpdateCount: 1,
-        error: null,
-        errorUpdatedAt: 0,
-        errorUpdateCount: 0,
-        fetchFailureCount: 0,
-        fetchFailureReason: null,
-        fetchMeta: null,
-        isInvalidated: false,
-        status: 'success',
-        fetchStatus: 'idle',
-      },
-    });
-  }
-  return queries;
-}
-
-/**
- * A store for one user's copy that can be closed: a write the persister's throttle still
- * holds when the user signs out would otherwise land after the copy was removed.
- */
-class ClosableStore {
-  private closed = false;
-  private last: Promise<void> = Promise.resolve();
-
-  constructor(private readonly store: KeyValueStore) {}
-
-  getItem(key: string): Promise<string | null> {
-    return this.store.getItem(key);
-  }
-
-  setItem(key: string, value: string): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    this.last = this.last
-      .catch(() => {})
-      .then(() => (this.closed ? undefined : this.store.setItem(key, value)));
-    return this.last;
-  }
-
-  removeItem(key: string): Promise<void> {
-    return this.store.deleteItem(key);
-  }
-
-  /** No write starts after this; resolves once the one under way has ended. */
-  async close(): Promise<void> {
-    this.closed = true;
-    await this.last.catch(() => {});
-  }
 }
 
 interface Attached {
@@ -188,8 +94,7 @@ export class QueryPersistence {
       persister,
       buster: this.buster,
       dehydrateOptions: {
-        shouldDehydrateQuery: (query: { state: { data: unknown }; queryKey: readonly unknown[] }) =>
-          query.state.data !== undefined && keyUser(query.queryKey) === userId,
+        shouldDehydrateQuery: keptEntryRule(this.client, userId, () => this.now()),
         shouldDehydrateMutation: () => false,
       },
     };

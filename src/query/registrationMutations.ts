@@ -1,22 +1,38 @@
 import { useMutation } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { JsonObject } from '../api/json';
 import type { AppSession } from '../session/AppSession';
+import { sendUnder, type Sent } from './sentUnder';
 
 export const REGISTER_PATH = '/api/v1/auth/register';
 export const REGISTER_CONFIRM_PATH = '/api/v1/auth/register/confirm';
 
+type Confirmation = { challenge: string; code: string };
+
 /**
  * The two requests of registration: send the details (and a code to the e-mail), then confirm
- * the code. Neither signs in, so neither touches a cached record.
+ * the code. Neither signs in, so neither touches a cached record; an answer that arrives once
+ * someone has signed in meanwhile is dropped, so the page hands nothing back to a sign-in
+ * screen that has gone.
  */
 export function useRegistrationMutations(session: AppSession) {
   const sendDetails = useMutation({
-    mutationFn: (body: JsonObject) => session.api.post(REGISTER_PATH, body),
-  });
+    mutationFn: ({ signIn, body }: Sent<JsonObject>) =>
+      sendUnder(session, signIn, () => session.api.post(REGISTER_PATH, body)),
+  }).mutateAsync;
   const confirmCode = useMutation({
-    mutationFn: (body: { challenge: string; code: string }) =>
-      session.api.post(REGISTER_CONFIRM_PATH, body),
-  });
-  return { sendDetails: sendDetails.mutateAsync, confirmCode: confirmCode.mutateAsync };
+    mutationFn: ({ signIn, body }: Sent<Confirmation>) =>
+      sendUnder(session, signIn, () => session.api.post(REGISTER_CONFIRM_PATH, body)),
+  }).mutateAsync;
+  return {
+    sendDetails: useCallback(
+      (body: JsonObject) => sendDetails({ signIn: session.signIn, body }),
+      [sendDetails, session],
+    ),
+    confirmCode: useCallback(
+      (body: Confirmation) => confirmCode({ signIn: session.signIn, body }),
+      [confirmCode, session],
+    ),
+  };
 }

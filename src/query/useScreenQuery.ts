@@ -87,6 +87,10 @@ export function useScreenQuery<T>({
   });
 
   const reload = useCallback(async () => {
+    // A refetch joins the load under way when the query has no data yet, and that load may
+    // have been asked before what this reload follows (a read, a save): it is cancelled, so
+    // this reload asks anew.
+    await client.cancelQueries({ queryKey: latest.current.queryKey, exact: true });
     const result = await latest.current.refetch();
     const state = client.getQueryState(latest.current.queryKey);
     // Cancelled by a newer load, or the screen has gone: that load reports for itself.

@@ -1,3 +1,4 @@
+import { CancelledError } from '@tanstack/react-query';
 import {
   ApiException,
   ApiFormatError,
@@ -7,7 +8,7 @@ import {
 import type { JsonObject } from '../api/json';
 import { FakeStorage } from '../platform/fakes';
 import { FakeApi } from '../test/FakeApi';
-import { AppSession } from './AppSession';
+import { AppSession, SignedOutError } from './AppSession';
 import { createSessionCache } from '../query/sessionCache';
 import { putBootstrap } from '../test/renderWithApp';
 
@@ -509,5 +510,52 @@ describe('a refusal of the token mid-session', () => {
     expect(ctx.session.token).toBeUndefined();
     expect(ctx.session.signOutNotice).toBeUndefined();
     expect(ctx.announcements()).toBe(1);
+  });
+});
+
+describe('loads under way at sign-out', () => {
+  it.each([
+    ['a sign-out', async (ctx: ReturnType<typeof setup>) => ctx.session.logout({ remote: false })],
+    [
+      'a sign-out and another sign-in',
+      async (ctx: ReturnType<typeof setup>) => {
+        await ctx.session.logout({ remote: false });
+        ctx.api.on('POST /api/v1/auth/login', { token: 'other', user: { id: 8 } });
+        ctx.api.on('GET /api/v1/bootstrap', { user: { id: 8 } });
+        await ctx.session.login('boris', 'x');
+      },
+    ],
+  ])('are dropped when they answer after %s', async (_, moveOn) => {
+    const ctx = setup();
+    signedIn(ctx);
+    const held = ctx.api.hold('GET /api/v1/news?limit=30', { items: [{ title: 'Поздняя' }] });
+    const late = ctx.session
+      .guard(() => ctx.api.get('/api/v1/news?limit=30'))()
+      .catch((error: unknown) => error);
+    await moveOn(ctx);
+
+    held.release();
+
+    expect(await late).toBeInstanceOf(SignedOutError);
+  });
+
+  it('are cancelled, so their requests are told to stop at once', async () => {
+    const ctx = setup();
+    signedIn(ctx);
+    let signal: AbortSignal | undefined;
+    const loading = ctx.session.queryClient
+      .fetchQuery({
+        queryKey: ['news', 7],
+        queryFn: ({ signal: given }) => {
+          signal = given;
+          return new Promise<never>(() => {});
+        },
+      })
+      .catch((error: unknown) => error);
+
+    await ctx.session.logout({ remote: false });
+
+    expect(signal?.aborted).toBe(true);
+    expect(await loading).toBeInstanceOf(CancelledError);
   });
 });

@@ -7,6 +7,7 @@ import { SessionState } from './SessionState';
 
 export { SignedOutError } from './SignedOutError';
 export type { SessionCache } from './SessionCache';
+export type { SignIn } from './SessionState';
 
 export const TOKEN_KEY = 'access_token';
 export const DEVICE_NAME = 'ВЕСК Mobile';

@@ -9,6 +9,12 @@ import { SignedOutError } from './SignedOutError';
 
 type Listener = () => void;
 
+/** Who was signed in, and under which sign-in, when some work began. */
+export interface SignIn {
+  readonly userId: number;
+  readonly epoch: number;
+}
+
 /**
  * The signed-in state of the process: the token, the user and the bootstrap record (held by the
  * query cache, the record's one home), with an announcement after each change. The flows that
@@ -47,6 +53,16 @@ export class SessionState implements BootstrapOwner {
   /** The signed-in user's id; below 1 when there is none. */
   get userId(): number {
     return int(this.user?.id);
+  }
+
+  /** The sign-in of this moment; work started now may only land while it lasts. */
+  get signIn(): SignIn {
+    return { userId: this.userId, epoch: this.epoch };
+  }
+
+  /** True while `signIn` is still the session's: no sign-out and no other account since. */
+  isCurrent(signIn: SignIn): boolean {
+    return signIn.epoch === this.epoch && signIn.userId === this.userId;
   }
 
   /** The bootstrap record, as the query cache holds it for the signed-in user. */
