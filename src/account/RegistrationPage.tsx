@@ -33,7 +33,6 @@ import {
 } from './registrationRules';
 import { useResendCountdown } from './useResendCountdown';
 import { Checkbox } from '../ui/Checkbox';
-import { Button } from '../ui/Button';
 
 const SEND_FAILED = 'Не удалось отправить код. Проверьте соединение и повторите через минуту.';
 const CONFIRM_FAILED = 'Не удалось подтвердить почту. Проверьте соединение.';
