@@ -12,13 +12,17 @@ export const RECORD_FORMAT = 2;
 export const KEPT_MAX_AGE_MS = 14 * 24 * 60 * 60 * 1000;
 
 const PREFIX = 'query-cache:';
-const OWNER_KEY = 'query-cache-owner';
+/** Names the user whose copy is on the device. */
+export const OWNER_KEY = 'query-cache-owner';
 /** Kept records of the previous layout, one key per record. */
 const LEGACY_PREFIX = 'kept:';
+/** When a copy was taken: its "timestamp", written right after its "buster". */
+const COPY_TIME = /^\{"buster":"(?:[^"\\]|\\.)*","timestamp":(\d+)/;
 // Date's own range: a larger time is no date at all and would break every formatter.
 const LATEST_DATE_MS = 8.64e15;
 
-function cacheKey(userId: number): string {
+/** Where `userId`'s copy is kept. */
+export function cacheKey(userId: number): string {
   return `${PREFIX}${userId}`;
 }
 
@@ -78,6 +82,17 @@ export function readableQueries(
   return queries;
 }
 
+/** The user named by the owner mark in `store`; 0 when there is none or it cannot be read. */
+export async function readOwnerMark(store: KeyValueStore): Promise<number> {
+  try {
+    const raw = await store.getItem(OWNER_KEY);
+    const id = raw === null ? NaN : Number(raw);
+    return Number.isSafeInteger(id) && id > 0 ? id : 0;
+  } catch {
+    return 0;
+  }
+}
+
 /**
  * A store for one user's copy that can be closed: a write the persister's throttle still
  * holds when the user signs out would otherwise land after the copy was removed.
@@ -85,6 +100,8 @@ export function readableQueries(
 class ClosableStore {
   private closed = false;
   private last: Promise<void> = Promise.resolve();
+  /** When the last flush read the cache, on the clock the persister stamps its copies with. */
+  private flushedAt = 0;
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -93,6 +110,20 @@ class ClosableStore {
   }
 
   setItem(key: string, value: string): Promise<void> {
+    // A spaced write reads the cache before it reaches the store, so it can arrive after a
+    // flush that read it later: the older copy must not replace the newer one.
+    const taken = COPY_TIME.exec(value)?.[1];
+    if (taken !== undefined && Number(taken) <= this.flushedAt) return this.last;
+    return this.write(key, value);
+  }
+
+  /** A copy just taken, past the spacing of the usual writes. */
+  setFlushed(key: string, value: string): Promise<void> {
+    this.flushedAt = Date.now();
+    return this.write(key, value);
+  }
+
+  private write(key: string, value: string): Promise<void> {
     if (this.closed) return Promise.resolve();
     this.last = this.last
       .catch(() => {})
@@ -138,14 +169,8 @@ export class QueryPersistence {
   }
 
   /** The user whose copy is on the device (a start with a stored token); 0 when none. */
-  async owner(): Promise<number> {
-    try {
-      const raw = await this.store.getItem(OWNER_KEY);
-      const id = raw === null ? NaN : Number(raw);
-      return Number.isSafeInteger(id) && id > 0 ? id : 0;
-    } catch {
-      return 0;
-    }
+  owner(): Promise<number> {
+    return readOwnerMark(this.store);
   }
 
   get userId(): number {
@@ -209,7 +234,7 @@ export class QueryPersistence {
         timestamp: this.now(),
         clientState: dehydrate(this.client, dehydrateOptions),
       };
-      await attached.store.setItem(cacheKey(attached.userId), JSON.stringify(copy));
+      await attached.store.setFlushed(cacheKey(attached.userId), JSON.stringify(copy));
     } catch {
       // The spaced write still follows.
     }

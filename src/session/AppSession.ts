@@ -5,7 +5,8 @@ import { ApiException, isUnreachable } from '../api/ApiException';
 import { asObject, int, isTrue, type JsonObject } from '../api/json';
 import type { KeyValueStore, SecureStorage } from '../platform/types';
 import { queryKeys } from '../query/keys';
-import { QueryPersistence, RECORD_FORMAT } from '../query/persistence';
+import { keptCopyBuster } from '../query/keptCopy';
+import { QueryPersistence } from '../query/persistence';
 import { createQueryClient } from '../query/queryClient';
 
 export const TOKEN_KEY = 'access_token';
@@ -76,7 +77,7 @@ export class AppSession {
       ? new QueryPersistence(
           queries.keyValue,
           this.queryClient,
-          `${queries.build ?? 'dev'}:${RECORD_FORMAT}`,
+          keptCopyBuster(queries.build ?? 'dev'),
           { throttleMs: queries.throttleMs },
         )
       : undefined;
