@@ -13,6 +13,7 @@ import { connectQueryManagers } from '../query/connectivity';
 import { AppSession } from '../session/AppSession';
 import { removeExportsAtSignOut } from '../schedule/removeExportsAtSignOut';
 import { prepareDateFormatting } from './dateFormatting';
+import { attachHomeWidgetRedraws } from './homeWidgetRedraws';
 import { processValues } from '../ui/processValues';
 
 export const VERSION_READ_LIMIT_MS = 5000;
@@ -37,6 +38,11 @@ export async function readInstalledVersion(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The build the kept copy is written for: a copy of another build is never read. */
+export function installedBuild(): string {
+  return `${processValues.installedVersionName}+${processValues.installedBuildNumber}`;
 }
 
 /** Launch to first screen; each step finishes before the next begins. */
@@ -71,7 +77,7 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
   const api = new ApiClient(processValues.baseUrl);
   const session = new AppSession(api, services.storage, PushNotificationBridge, {
     keyValue: services.keyValue,
-    build: `${processValues.installedVersionName}+${processValues.installedBuildNumber}`,
+    build: installedBuild(),
   });
   connectQueryManagers(services.network, services.lifecycle);
   // The shown screen refetches itself when the connection comes back; the bootstrap record,
@@ -79,8 +85,9 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
   onlineManager.subscribe((online) => {
     if (online) void session.retryBootstrap();
   });
-  // The system may end an app in the background before the next spaced write of the kept copy.
-  services.lifecycle.onBackground(() => void session.persistence?.flush());
+  // Also writes the kept copy at once when the app goes to the background, where the system
+  // may end it before the next spaced write.
+  attachHomeWidgetRedraws(session, services);
   LessonReminders.attach(session);
   removeExportsAtSignOut(session);
   await session.restore();

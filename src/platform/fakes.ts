@@ -1,4 +1,5 @@
 /** In-memory stand-ins for the platform adapters; they record what was asked of them. */
+import { FakeHomeWidget } from './fakeHomeWidget';
 import type {
   AppLifecycle,
   FileExport,
@@ -286,6 +287,7 @@ export interface FakePlatform {
   network: FakeNetwork;
   tray: FakeTray;
   messaging: FakeMessaging;
+  homeWidget: FakeHomeWidget;
 }
 
 export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatform {
@@ -299,6 +301,7 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
   const network = new FakeNetwork();
   const tray = new FakeTray();
   const messaging = new FakeMessaging();
+  const homeWidget = new FakeHomeWidget();
   return {
     services: {
       storage,
@@ -312,6 +315,7 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
       build: { portalUrl },
       tray,
       messaging,
+      homeWidget,
     },
     storage,
     keyValue,
@@ -323,5 +327,6 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
     network,
     tray,
     messaging,
+    homeWidget,
   };
 }
