@@ -12,6 +12,8 @@ export const HOME_WIDGET = {
   targetCellHeight: 2,
   minWidth: '250dp',
   minHeight: '110dp',
+  // The picture is drawn for whatever size the widget is given.
+  resizeMode: 'horizontal|vertical',
   // The shortest period the system allows; the app redraws it besides (see homeWidgetRedraws).
   updatePeriodMillis: 30 * 60 * 1000,
 } as const;
