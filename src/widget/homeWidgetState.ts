@@ -136,6 +136,23 @@ function dayState(record: JsonObject, wall: Date, keptAt: string): HomeWidgetSta
 }
 
 /**
+ * The day's state from `record`, the bootstrap record kept for `userId`; the card that asks to
+ * open the app when the record is not that user's.
+ */
+export function keptDayState(
+  record: unknown,
+  userId: number,
+  updatedAt: number,
+  nowMs: number,
+  zone: string,
+): HomeWidgetState {
+  const bootstrap = asObject(record);
+  if (!bootstrap || int(asObject(bootstrap.user)?.id) !== userId) return { kind: 'missing' };
+  const keptAt = `Обновлено ${format(collegeWallClock(updatedAt, zone), 'd MMM в HH:mm', { locale: ru })}`;
+  return dayState(bootstrap, collegeWallClock(nowMs, zone), keptAt);
+}
+
+/**
  * The widget's state from the kept bootstrap record at the instant `nowMs`, read on the
  * college's clock in `zone`. Any record it cannot make sense of gives the card that asks to open
  * the app; it never fails.
@@ -144,12 +161,9 @@ export function homeWidgetState(kept: KeptRecord, nowMs: number, zone: string): 
   if (kept.kind === 'signedOut') return { kind: 'signedOut' };
   if (kept.kind === 'missing') return { kind: 'missing' };
   try {
-    const record = asObject(kept.data);
-    if (!record || int(asObject(record.user)?.id) !== kept.userId) return { kind: 'missing' };
-    const keptWall = collegeWallClock(kept.updatedAt, zone);
-    const keptAt = `Обновлено ${format(keptWall, 'd MMM в HH:mm', { locale: ru })}`;
-    return dayState(record, collegeWallClock(nowMs, zone), keptAt);
+    return keptDayState(kept.data, kept.userId, kept.updatedAt, nowMs, zone);
   } catch {
+    // The fuzzed records find none of these; a safe card all the same.
     return { kind: 'missing' };
   }
 }
