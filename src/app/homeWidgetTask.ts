@@ -2,7 +2,7 @@ import { registerHomeWidgetTask } from '../platform/homeWidget';
 import type { PlatformServices } from '../platform/types';
 import { processValues } from '../ui/processValues';
 import { drawHomeWidget } from '../widget/drawHomeWidget';
-import { installedBuild, readInstalledVersion } from './startup';
+import { installedBuild, readInstalledVersion } from './installedBuild';
 
 let versionRead: Promise<void> | undefined;
 

@@ -3,7 +3,7 @@ import type { JSX } from 'react';
 import type { HomeWidget } from './types';
 
 /**
- * Records each redraw request. Given `draw` (the app's own drawing), it draws at each request as
+ * Records each redraw request. Given the app's own drawing function, it draws at each request as
  * the device would, so a test sees the picture left on the home screen.
  */
 export class FakeHomeWidget implements HomeWidget {

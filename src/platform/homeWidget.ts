@@ -2,6 +2,7 @@ import type { JSX } from 'react';
 import {
   FlexWidget,
   TextWidget,
+  getWidgetInfo,
   registerWidgetTaskHandler,
   requestWidgetUpdate,
 } from 'react-native-android-widget';
@@ -44,7 +45,8 @@ export function registerHomeWidgetTask(drawWidget: DrawHomeWidget): void {
 export const homeWidget: HomeWidget = {
   requestRedraw() {
     return inTurn(async () => {
-      if (!draw) return;
+      // Nothing to read the kept copy for when no widget is on the home screen.
+      if (!draw || (await getWidgetInfo(HOME_WIDGET.name)).length === 0) return;
       const picture = await draw();
       await requestWidgetUpdate({ widgetName: HOME_WIDGET.name, renderWidget: () => picture });
     });

@@ -82,7 +82,7 @@ export function readableQueries(
   return queries;
 }
 
-/** The user named by the owner mark in `store`; 0 when there is none or it cannot be read. */
+/** The user named by the owner mark in the store; 0 when there is none or it cannot be read. */
 export async function readOwnerMark(store: KeyValueStore): Promise<number> {
   try {
     const raw = await store.getItem(OWNER_KEY);

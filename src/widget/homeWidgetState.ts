@@ -136,7 +136,7 @@ function dayState(record: JsonObject, wall: Date, keptAt: string): HomeWidgetSta
 }
 
 /**
- * The day's state from `record`, the bootstrap record kept for `userId`; the card that asks to
+ * The day's state from the bootstrap record kept for `userId`; the card that asks to
  * open the app when the record is not that user's.
  */
 export function keptDayState(
