@@ -16,14 +16,19 @@ export function attachHomeWidgetRedraws(
     await services.homeWidget.requestRedraw();
   };
   let shown = session.bootstrap;
-  let signedIn = session.token !== undefined;
+  // Unknown at first: a stored sign-in that the portal refuses at start-up signs out before
+  // the session ever announced being signed in.
+  let signedOutDrawn = false;
   const unsubscribe = session.subscribe(() => {
-    const wasSignedIn = signedIn;
     const changed = session.bootstrap !== shown;
-    signedIn = session.token !== undefined;
     shown = session.bootstrap;
-    if (wasSignedIn && !signedIn) void services.homeWidget.requestRedraw();
-    else if (changed && shown !== undefined) void writeThenRedraw();
+    if (session.token === undefined) {
+      if (!signedOutDrawn) void services.homeWidget.requestRedraw();
+      signedOutDrawn = true;
+      return;
+    }
+    signedOutDrawn = false;
+    if (changed && shown !== undefined) void writeThenRedraw();
   });
   const offBackground = services.lifecycle.onBackground(() => void writeThenRedraw());
   return () => {

@@ -152,6 +152,13 @@ describe('startApp', () => {
     expect(await requests()).toBe(3);
   });
 
+  it('redraws the home-screen widget when the portal refuses the stored sign-in', async () => {
+    portal.reply = (_, res) => answer(res, 401, '{"message":"Unauthenticated."}');
+    const fakes = platformOn(portal.url, 'expired');
+    await startApp(fakes.services);
+    expect(fakes.homeWidget.requests).toBe(1);
+  });
+
   it('discards a stored token that the portal refuses, without a logout request', async () => {
     portal.reply = (_, res) => answer(res, 401, '{"message":"Unauthenticated."}');
     const fakes = platformOn(portal.url, 'expired');
