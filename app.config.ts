@@ -10,6 +10,7 @@ import { ANDROID_BLOCKED_PERMISSIONS, ANDROID_OWN_PERMISSIONS } from './plugins/
 import { appVersionFromEnv } from './plugins/appVersion';
 import { buildSettingsEnv } from './plugins/buildSettingsEnv';
 import { portalUrlFromEnv } from './plugins/portalUrl';
+import { HOME_WIDGET } from './src/platform/homeWidgetInfo';
 import withFirebaseNotificationDefaults from './plugins/withFirebaseNotificationDefaults';
 import withManifestHardening from './plugins/withManifestHardening';
 import withNotificationDrawables from './plugins/withNotificationDrawables';
@@ -60,8 +61,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS],
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
-    // The Firebase plugin insists on a google-services.json; without one it is left out.
-    plugins: googleServicesFile ? ['@react-native-firebase/app'] : [],
+    plugins: [
+      // The Firebase plugin insists on a google-services.json; without one it is left out.
+      ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
+      ['react-native-android-widget', { widgets: [{ ...HOME_WIDGET }] }],
+    ],
     web: {
       name: 'ВЕСК',
       lang: 'ru',

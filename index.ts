@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
+import { registerHomeWidget } from './src/app/homeWidgetTask';
 import { MobileNotificationBridge } from './src/notifications/MobileNotificationBridge';
 import { PushNotificationBridge } from './src/notifications/PushNotificationBridge';
 import { nativeServices } from './src/platform/nativeServices';
@@ -27,5 +28,8 @@ try {
 
 // A tap on one of the app's own notifications while it is in the background arrives here.
 handleBackgroundTaps();
+
+// The system starts this bundle for the home-screen widget too, without any screen.
+registerHomeWidget(nativeServices);
 
 registerRootComponent(App);

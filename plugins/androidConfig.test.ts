@@ -14,7 +14,9 @@ import {
   CHANNEL_ID,
   SMALL_ICON_DRAWABLE,
 } from '../src/platform/notificationAppearance';
+import { HOME_WIDGET } from '../src/platform/homeWidgetInfo';
 import { ANDROID_ALLOWED_PERMISSIONS } from './androidPermissions';
+import { EXPORTED_LIBRARY_COMPONENTS } from './withManifestHardening';
 import { FIREBASE_NOTIFICATION_DEFAULTS } from './withFirebaseNotificationDefaults';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -39,6 +41,12 @@ const BUILD_NUMBER = '41';
 const PREBUILD_MS = 120_000;
 const allowed = new Set<string>(ANDROID_ALLOWED_PERMISSIONS);
 const C2DM_SEND = 'com.google.android.c2dm.permission.SEND';
+/**
+ * The components that may be exported besides the launcher activity, written out here so that
+ * a new one needs a change of this test too: the widget's image provider, which the launcher
+ * reads the drawn widget through.
+ */
+const NAMED_EXCEPTIONS = ['provider com.reactnativeandroidwidget.RNWidgetImageProvider'];
 
 /** Enough of a google-services.json for prebuild; Gradle never reads it here. */
 const FAKE_GOOGLE_SERVICES = {
@@ -195,6 +203,13 @@ function attribute(attributes: string, name: string): string | undefined {
   return new RegExp(`${name}\\s*=\\s*"([^"]*)"`).exec(attributes)?.[1];
 }
 
+/** A component's class as the merged manifest names it: a leading dot is the library's package. */
+function className(xml: string, name: string | undefined): string {
+  if (!name?.startsWith('.')) return name ?? '';
+  const manifestTag = startTags(xml, 'manifest')[0]?.[1] ?? '';
+  return `${attribute(manifestTag, 'package') ?? ''}${name}`;
+}
+
 /** Each start tag of the given kinds, as its tag and its attribute text. */
 function startTags(xml: string, tags: string): [string, string][] {
   return [...xml.matchAll(new RegExp(`<(${tags})\\b([^>]*)>`, 'g'))].map(
@@ -224,14 +239,19 @@ describe.each([
     );
   }, PREBUILD_MS);
 
-  it('exports only the launcher activity', () => {
+  it('exports only the launcher activity and the named exceptions', () => {
     const exported = [...walk(manifest.manifest)].filter(
       ([, element]) => element.$?.['android:exported'] === 'true',
     );
     expect(exported.map(([tag, element]) => `${tag} ${element.$?.['android:name']}`)).toEqual([
       'activity .MainActivity',
+      ...NAMED_EXCEPTIONS,
     ]);
     expect(isLauncher(exported[0]![1])).toBe(true);
+    // Each exception says why it is one.
+    expect(
+      EXPORTED_LIBRARY_COMPONENTS.map(({ tag, name, reason }) => [`${tag} ${name}`, reason !== '']),
+    ).toEqual(NAMED_EXCEPTIONS.map((component) => [component, true]));
   });
 
   it('turns off backups and cleartext traffic in the release manifest', () => {
@@ -308,7 +328,7 @@ describe.each([
 
   // Only Google Play services holds the c2dm SEND permission, so a receiver guarded by it
   // stays reachable for push messages and for nobody else.
-  it('keeps library components private unless only the push service may reach them', () => {
+  it('keeps library components private unless only the push service may reach them or they are named exceptions', () => {
     const overridden = new Set(
       [...walk(manifest.manifest)]
         .filter(
@@ -322,11 +342,69 @@ describe.each([
       startTags(xml, 'activity|activity-alias|service|receiver|provider')
         .filter(([, a]) => attribute(a, 'android:exported') === 'true')
         .filter(([, a]) => attribute(a, 'android:permission') !== C2DM_SEND)
-        .map(([tag, a]) => ({ pkg, component: `${tag} ${attribute(a, 'android:name')}` })),
+        .map(([tag, a]) => ({
+          pkg,
+          component: `${tag} ${className(xml, attribute(a, 'android:name'))}`,
+        })),
     );
-    // Notifee's core exports two; the scan has to find them to prove anything.
-    expect(exported.length).toBeGreaterThan(0);
-    expect(exported.filter(({ component }) => !overridden.has(component))).toEqual([]);
+    // Notifee's core exports two and the widget library one; the scan has to find them to
+    // prove anything.
+    expect(exported.map(({ component }) => component)).toEqual(
+      expect.arrayContaining(NAMED_EXCEPTIONS),
+    );
+    const named = new Set(NAMED_EXCEPTIONS);
+    expect(
+      exported.filter(({ component }) => !overridden.has(component) && !named.has(component)),
+    ).toEqual([]);
+  });
+
+  // The launcher only sees the picture; the system reaches the receiver for the update period
+  // and the taps, which it sends on the app's behalf, so the receiver is not exported.
+  it('declares the home-screen widget: its receiver and its provider file', () => {
+    const receivers = children(
+      AndroidConfig.Manifest.getMainApplicationOrThrow(manifest),
+      'receiver',
+    );
+    const receiver = receivers.find((r) => r.$?.['android:name'] === `.widget.${HOME_WIDGET.name}`);
+    expect(receiver?.$).toMatchObject({
+      'android:exported': 'false',
+      'android:label': HOME_WIDGET.label,
+    });
+    expect(
+      children(receiver, 'intent-filter').flatMap((f) =>
+        children(f, 'action').map((a) => a.$?.['android:name']),
+      ),
+    ).toEqual(['android.appwidget.action.APPWIDGET_UPDATE', 'ru.vesk.mobile.WIDGET_CLICK']);
+    const resource = `widgetprovider_${HOME_WIDGET.name.toLowerCase()}`;
+    expect(children(receiver, 'meta-data').map((m) => m.$)).toEqual([
+      { 'android:name': 'android.appwidget.provider', 'android:resource': `@xml/${resource}` },
+    ]);
+
+    const xml = fs.readFileSync(res('xml', `${resource}.xml`), 'utf8');
+    const attributes = Object.fromEntries(
+      [...xml.matchAll(/android:(\w+)="([^"]*)"/g)].map(([, name, value]) => [name, value]),
+    );
+    expect(attributes).toMatchObject({
+      targetCellWidth: '4',
+      targetCellHeight: '2',
+      minWidth: '250dp',
+      minHeight: '110dp',
+      initialLayout: '@layout/rn_widget',
+      // The system's shortest period: the app redraws the widget itself besides.
+      updatePeriodMillis: '1800000',
+      widgetCategory: 'home_screen',
+    });
+    const provider = path.join(
+      'java',
+      'ru',
+      'vesk',
+      'mobile',
+      'widget',
+      `${HOME_WIDGET.name}.java`,
+    );
+    expect(fs.readFileSync(android('app', 'src', 'main', provider), 'utf8')).toMatch(
+      new RegExp(`public class ${HOME_WIDGET.name} extends RNWidgetProvider`),
+    );
   });
 
   it('carries both notification icons as drawables', () => {

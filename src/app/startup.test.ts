@@ -153,6 +153,29 @@ describe('startApp', () => {
     expect(copy()).toContain('Только что');
   });
 
+  it('redraws the home-screen widget as the sign-in loads, in the background and at sign-out', async () => {
+    const fakes = platformOn(portal.url, 'T');
+    // The redraws wait for the kept copy's write first.
+    const requests = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await fakes.homeWidget.settled();
+      return fakes.homeWidget.requests;
+    };
+    const session = await startApp(fakes.services);
+    expect(await requests()).toBe(1);
+    fakes.lifecycle.background();
+    expect(await requests()).toBe(2);
+    await session.logout({ remote: false });
+    expect(await requests()).toBe(3);
+  });
+
+  it('redraws the home-screen widget when the portal refuses the stored sign-in', async () => {
+    portal.reply = (_, res) => answer(res, 401, '{"message":"Unauthenticated."}');
+    const fakes = platformOn(portal.url, 'expired');
+    await startApp(fakes.services);
+    expect(fakes.homeWidget.requests).toBe(1);
+  });
+
   it('discards a stored token that the portal refuses, without a logout request', async () => {
     portal.reply = (_, res) => answer(res, 401, '{"message":"Unauthenticated."}');
     const fakes = platformOn(portal.url, 'expired');

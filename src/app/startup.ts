@@ -1,44 +1,23 @@
 import { onlineManager } from '@tanstack/react-query';
 
 import { ApiClient } from '../api/ApiClient';
-import { parseDecimal } from '../api/json';
 import { LessonReminders } from '../notifications/LessonReminders';
 import { MobileNotificationBridge } from '../notifications/MobileNotificationBridge';
 import { NotificationTaps } from '../notifications/NotificationTaps';
 import { PushNotificationBridge } from '../notifications/PushNotificationBridge';
 import { ensureRandomValues } from '../platform/randomValues';
 import { installPlatform } from '../platform/registry';
-import type { InstalledVersion, PlatformServices } from '../platform/types';
+import type { PlatformServices } from '../platform/types';
 import { connectQueryManagers } from '../query/connectivity';
 import { AppSession } from '../session/AppSession';
 import { removeExportsAtSignOut } from '../schedule/removeExportsAtSignOut';
 import { prepareDateFormatting } from './dateFormatting';
+import { installedBuild, readInstalledVersion, VERSION_READ_LIMIT_MS } from './installedBuild';
+import { attachHomeWidgetRedraws } from './homeWidgetRedraws';
 import { processValues } from '../ui/processValues';
 import { createSessionCache } from '../query/sessionCache';
 
-export const VERSION_READ_LIMIT_MS = 5000;
-
-/** Reads the installed package's version; a slow or failing platform leaves the defaults. */
-export async function readInstalledVersion(
-  version: InstalledVersion,
-  limitMs = VERSION_READ_LIMIT_MS,
-): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    const info = await Promise.race([
-      version.read(),
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('version read timed out')), limitMs);
-      }),
-    ]);
-    if (info.versionName) processValues.installedVersionName = info.versionName;
-    processValues.installedBuildNumber = parseDecimal(info.buildNumber) ?? 0;
-  } catch {
-    // Left as it was: the build counts as not determined.
-  } finally {
-    clearTimeout(timer);
-  }
-}
+export { VERSION_READ_LIMIT_MS, installedBuild, readInstalledVersion };
 
 /** Launch to first screen; each step finishes before the next begins. */
 export async function startApp(services: PlatformServices): Promise<AppSession> {
@@ -75,7 +54,7 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
     services.storage,
     createSessionCache({
       keyValue: services.keyValue,
-      build: `${processValues.installedVersionName}+${processValues.installedBuildNumber}`,
+      build: installedBuild(),
     }),
     PushNotificationBridge,
   );
@@ -89,8 +68,9 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
   api.reachability.subscribe(() => {
     if (api.reachability.unreachableSince === null) void session.retryBootstrap();
   });
-  // The system may end an app in the background before the next spaced write of the kept copy.
-  services.lifecycle.onBackground(() => void session.cache.flush());
+  // Also writes the kept copy at once when the app goes to the background, where the system
+  // may end it before the next spaced write.
+  attachHomeWidgetRedraws(session, services);
   LessonReminders.attach(session);
   removeExportsAtSignOut(session);
   await session.restore();

@@ -1,5 +1,6 @@
 /** In-memory stand-ins for the platform adapters; they record what was asked of them. */
 import { FakeLifecycle, FakeLinks, FakeNetwork, FakeVersion } from './fakeDevice';
+import { FakeHomeWidget } from './fakeHomeWidget';
 import { FakeMessaging, FakePlanned, FakeTray } from './fakeNotifications';
 import { FakeFiles, FakeKeyValue, FakeStorage } from './fakeStores';
 import type { PlatformServices } from './types';
@@ -7,6 +8,7 @@ import type { PlatformServices } from './types';
 export { FakeLifecycle, FakeLinks, FakeNetwork, FakeVersion } from './fakeDevice';
 export { FakeMessaging, FakePlanned, FakeTray } from './fakeNotifications';
 export { FakeFiles, FakeKeyValue, FakeStorage } from './fakeStores';
+export { FakeHomeWidget } from './fakeHomeWidget';
 
 export interface FakePlatform {
   services: PlatformServices;
@@ -20,6 +22,7 @@ export interface FakePlatform {
   network: FakeNetwork;
   tray: FakeTray;
   messaging: FakeMessaging;
+  homeWidget: FakeHomeWidget;
 }
 
 export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatform {
@@ -33,6 +36,7 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
   const network = new FakeNetwork();
   const tray = new FakeTray();
   const messaging = new FakeMessaging();
+  const homeWidget = new FakeHomeWidget();
   return {
     services: {
       storage,
@@ -46,6 +50,7 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
       build: { portalUrl },
       tray,
       messaging,
+      homeWidget,
     },
     storage,
     keyValue,
@@ -57,5 +62,6 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
     network,
     tray,
     messaging,
+    homeWidget,
   };
 }

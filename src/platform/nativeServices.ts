@@ -1,6 +1,7 @@
 import { appLifecycle } from './appLifecycle';
 import { buildConfig } from './buildConfig';
 import { fileExport } from './fileExport';
+import { homeWidget } from './homeWidget';
 import { installedVersion } from './installedVersion';
 import { keyValueStore } from './keyValueStore';
 import { linkOpener } from './linkOpener';
@@ -23,4 +24,5 @@ export const nativeServices: PlatformServices = {
   build: buildConfig,
   tray: trayNotifications,
   messaging: pushMessaging,
+  homeWidget,
 };

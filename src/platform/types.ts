@@ -133,6 +133,18 @@ export interface NetworkStatus {
   subscribe(listener: (online: boolean) => void): () => void;
 }
 
+/**
+ * The widgets of this app that the user placed on the home screen. Each one is a picture the
+ * app draws; the system keeps showing it until the next drawing.
+ */
+export interface HomeWidget {
+  /**
+   * Asks every placed widget to be drawn again from what the app keeps. Requests are served in
+   * order, each after the one before has drawn; never fails.
+   */
+  requestRedraw(): Promise<void>;
+}
+
 export interface PlatformServices {
   storage: SecureStorage;
   keyValue: KeyValueStore;
@@ -145,4 +157,5 @@ export interface PlatformServices {
   build: BuildConfig;
   tray: TrayNotifications;
   messaging: PushMessaging;
+  homeWidget: HomeWidget;
 }

@@ -1,6 +1,10 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { dehydrate, hydrate, type QueryClient } from '@tanstack/react-query';
-import { persistQueryClientSubscribe, type Persister } from '@tanstack/react-query-persist-client';
+import {
+  persistQueryClientSubscribe,
+  type PersistedClient,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
 
 import type { KeyValueStore } from '../platform/types';
 import { ClosableStore } from './ClosableStore';
@@ -9,12 +13,25 @@ import { keptEntryRule, readableQueries } from './keptCopy';
 export { KEPT_GROUP_WEEKS, KEPT_MAX_AGE_MS, RECORD_FORMAT, readableQueries } from './keptCopy';
 
 const PREFIX = 'query-cache:';
-const OWNER_KEY = 'query-cache-owner';
+/** Names the user whose copy is on the device. */
+export const OWNER_KEY = 'query-cache-owner';
 /** Kept records of the previous layout, one key per record. */
 const LEGACY_PREFIX = 'kept:';
 
-function cacheKey(userId: number): string {
+/** Where `userId`'s copy is kept. */
+export function cacheKey(userId: number): string {
   return `${PREFIX}${userId}`;
+}
+
+/** The user named by the owner mark in the store; 0 when there is none or it cannot be read. */
+export async function readOwnerMark(store: KeyValueStore): Promise<number> {
+  try {
+    const raw = await store.getItem(OWNER_KEY);
+    const id = raw === null ? NaN : Number(raw);
+    return Number.isSafeInteger(id) && id > 0 ? id : 0;
+  } catch {
+    return 0;
+  }
 }
 
 interface Attached {
@@ -44,14 +61,8 @@ export class QueryPersistence {
   }
 
   /** The user whose copy is on the device (a start with a stored token); 0 when none. */
-  async owner(): Promise<number> {
-    try {
-      const raw = await this.store.getItem(OWNER_KEY);
-      const id = raw === null ? NaN : Number(raw);
-      return Number.isSafeInteger(id) && id > 0 ? id : 0;
-    } catch {
-      return 0;
-    }
+  owner(): Promise<number> {
+    return readOwnerMark(this.store);
   }
 
   get userId(): number {
@@ -66,11 +77,24 @@ export class QueryPersistence {
     if (userId < 1 || this.attached?.userId === userId) return;
     if (this.attached) await this.signOut();
     const store = new ClosableStore(this.store);
-    const persister = createAsyncStoragePersister({
+    const places = new WeakMap<PersistedClient, number>();
+    const spaced = createAsyncStoragePersister({
       storage: store,
       key: cacheKey(userId),
       throttleTime: this.options.throttleMs ?? 1000,
+      // Runs just before the copy is stored: it tells the store when the copy was taken.
+      serialize: (client) => {
+        store.carries(places.get(client) ?? Infinity);
+        return JSON.stringify(client);
+      },
     });
+    const persister: Persister = {
+      ...spaced,
+      persistClient: (client) => {
+        places.set(client, store.take());
+        return spaced.persistClient(client);
+      },
+    };
     const attached: Attached = { userId, store, persister, unsubscribe: () => {} };
     this.attached = attached;
     try {
@@ -114,7 +138,8 @@ export class QueryPersistence {
         timestamp: this.now(),
         clientState: dehydrate(this.client, dehydrateOptions),
       };
-      await attached.store.setItem(cacheKey(attached.userId), JSON.stringify(copy));
+      const place = attached.store.take();
+      await attached.store.setFlushed(cacheKey(attached.userId), JSON.stringify(copy), place);
     } catch {
       // The spaced write still follows.
     }

@@ -4,7 +4,8 @@ import type { JsonObject } from '../api/json';
 import type { KeyValueStore } from '../platform/types';
 import type { SessionCache } from '../session/SessionCache';
 import { queryKeys } from './keys';
-import { QueryPersistence, RECORD_FORMAT } from './persistence';
+import { QueryPersistence } from './persistence';
+import { keptCopyBuster } from './readKeptRecord';
 import { createQueryClient } from './queryClient';
 
 export interface SessionCacheOptions {
@@ -21,7 +22,7 @@ export interface SessionCacheOptions {
 export function createSessionCache(options: SessionCacheOptions = {}): SessionCache {
   const client = options.queryClient ?? createQueryClient();
   const persistence = options.keyValue
-    ? new QueryPersistence(options.keyValue, client, `${options.build ?? 'dev'}:${RECORD_FORMAT}`, {
+    ? new QueryPersistence(options.keyValue, client, keptCopyBuster(options.build ?? 'dev'), {
         throttleMs: options.throttleMs,
       })
     : undefined;

@@ -1,0 +1,55 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** The file Metro picks for `base` on `platform`: its platform twin first, as Metro does. */
+function resolveSource(base: string, platform: string): string | undefined {
+  // No native twins on the web.
+  const suffixes = platform === 'web' ? ['.web', ''] : [`.${platform}`, '.native', ''];
+  const candidates = suffixes.flatMap((suffix) =>
+    ['.ts', '.tsx', '.js'].map((ext) => `${base}${suffix}${ext}`),
+  );
+  return [...candidates, path.join(base, 'index.ts')].find((file) => existsSync(file));
+}
+
+const IMPORTED =
+  /^\s*(?:import|export)\s+(?!type\s)[^'";]*?\sfrom\s+'([^']+)'|^\s*import\s+'([^']+)'/gm;
+
+/** The app's own files and the packages a bundle for `platform` reaches from index.ts. */
+function bundleGraph(platform: string): { files: string[]; packages: string[] } {
+  const files = new Set<string>();
+  const packages = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const match of readFileSync(file, 'utf8').matchAll(IMPORTED)) {
+      const spec = match[1] ?? match[2] ?? '';
+      if (!spec.startsWith('.')) {
+        packages.add(spec);
+        continue;
+      }
+      const target = resolveSource(path.resolve(path.dirname(file), spec), platform);
+      if (target) visit(target);
+    }
+  };
+  visit(path.join(ROOT, 'index.ts'));
+  return {
+    files: [...files].map((file) => path.relative(ROOT, file)),
+    packages: [...packages],
+  };
+}
+
+// The web preview has no home screen; the widget's library and drawing stay out of its bundle.
+describe('the home-screen widget', () => {
+  it.each([
+    ['android', true],
+    ['web', false],
+  ])('is in the %s bundle: %p', (platform, included) => {
+    const { files, packages } = bundleGraph(platform);
+    expect(files.some((file) => file.startsWith('src/widget/'))).toBe(included);
+    expect(packages.some((spec) => spec.startsWith('react-native-android-widget'))).toBe(included);
+    // The walk has to reach the app's code to prove anything.
+    expect(files).toContain(path.join('src', 'app', 'startup.ts'));
+  });
+});
