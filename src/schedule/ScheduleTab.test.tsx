@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException, ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
@@ -11,7 +11,6 @@ import {
 } from '../test/renderWithApp';
 import { queryKeys } from '../query/keys';
 import { ScheduleTab } from './ScheduleTab';
-import { useScheduleTab } from './useScheduleTab';
 
 const GROUPS = 'GET /api/v1/schedule/groups';
 const groupPath = (encoded: string) => `GET /api/v1/schedule?view=group&group=${encoded}`;
@@ -168,55 +167,71 @@ describe('ScheduleTab', () => {
   });
 });
 
-describe('useScheduleTab loads', () => {
-  it('two overlapping loads completing in reverse order: the last asked for wins', async () => {
+describe('ScheduleTab picks', () => {
+  /** The abort signal each request of `route` was sent with, in order. */
+  function signalsOf(ctx: TestContext, route: string): (AbortSignal | undefined)[] {
+    return (get.mock.calls as [string, { signal?: AbortSignal }?][])
+      .filter(([path]) => `GET ${path}` === route)
+      .map(([, options]) => options?.signal);
+  }
+  let get: jest.SpyInstance;
+  async function groupTab() {
     const ctx = context();
     ctx.api.on(GROUPS, groupList);
-    const { result } = renderHook(() => useScheduleTab(ctx.session));
+    ctx.api.on(IS21, { schedule: week('ИС-21') });
+    get = jest.spyOn(ctx.api, 'get');
+    const view = await renderWithApp(<ScheduleTab session={ctx.session} />, ctx);
+    tap('Все группы');
     await settle();
-    const first = ctx.api.hold(IS21, { schedule: week('ИС-21') });
-    const second = ctx.api.hold(TM11, { schedule: week('ТМ-11') });
+    expect(heading()).toBe('Группа ИС-21');
+    return { ctx, view };
+  }
 
-    act(() => {
-      void result.current.loadSchedule('group', 'ИС-21');
-      void result.current.loadSchedule('group', 'ТМ-11');
-    });
-    expect(result.current.state.loading).toBe(true);
+  it('keeps the choice usable while a pick hangs; the last pick wins and stops the one before', async () => {
+    const { ctx } = await groupTab();
+    const hanging = ctx.api.hold(TM11, { schedule: week('ТМ-11') });
+    await choose('ТМ-11');
+    expect(loading()).toBe(true);
+    expect(selector()).toBe('Учебная группа ТМ-11');
 
-    await act(async () => second.release());
-    expect(result.current.state.loading).toBe(false);
-    expect(result.current.state.selectedGroup).toBe('ТМ-11');
+    const is21 = ctx.api.hold(IS21, { schedule: week('ИС-21') });
+    await choose('ИС-21 · 2 курс');
+    expect(selector()).toBe('Учебная группа ИС-21 · 2 курс');
+    const [tm11Signal] = signalsOf(ctx, TM11);
+    expect(tm11Signal?.aborted).toBe(true);
 
-    // The earlier pick answers last: it lands in its own cache entry, not on screen.
-    await act(async () => first.release());
-    expect(result.current.state.selectedGroup).toBe('ТМ-11');
-    expect(result.current.state.groupSchedule?.group).toBe('ТМ-11');
-    expect(result.current.state.loading).toBe(false);
+    // Answered in reverse order: the earlier pick's late answer changes nothing.
+    await act(async () => is21.release());
+    await act(async () => hanging.release());
+    await settle();
+    expect(loading()).toBe(false);
+    expect(heading()).toBe('Группа ИС-21');
+    expect(selector()).toBe('Учебная группа ИС-21 · 2 курс');
   });
 
-  it('drops results that arrive after the tab has gone', async () => {
-    const ctx = context();
-    ctx.api.on(GROUPS, groupList);
-    const { result, unmount } = renderHook(() => useScheduleTab(ctx.session));
-    const answer = ctx.api.hold(IS21, { schedule: week('ИС-21') });
-    act(() => void result.current.loadSchedule('group', 'ИС-21'));
-    const last = result.current.state;
-    unmount();
-    await act(async () => answer.release());
-    expect(result.current.state).toBe(last);
+  it('stops its load when the tab goes', async () => {
+    const { ctx, view } = await groupTab();
+    ctx.api.hold(TM11, { schedule: week('ТМ-11') });
+    await choose('ТМ-11');
+    view.unmount();
+    expect(signalsOf(ctx, TM11).map((signal) => signal?.aborted)).toEqual([true]);
   });
 
   it.each([
-    ['no "schedule"', {}, 'Портал прислал ответ без расписания.'],
-    ['"schedule" not an object', { schedule: [1] }, 'Портал прислал ответ без расписания.'],
-  ])('a response with %s fails the load', async (_n, answer, message) => {
-    const ctx = context();
-    ctx.api.on(GROUPS, { items: 'x' });
-    ctx.api.on(IS21, answer);
-    const { result } = renderHook(() => useScheduleTab(ctx.session));
-    await act(async () => result.current.loadSchedule('group', 'ИС-21'));
-    expect(result.current.state.error).toBe(message);
-    expect(result.current.state.groups).toEqual([]);
+    ['no "schedule"', {}],
+    ['"schedule" not an object', { schedule: [1] }],
+  ])('shows the error view for an answer with %s, the choice above it', async (_n, answer) => {
+    const { ctx } = await groupTab();
+    ctx.api.on(TM11, answer);
+    await choose('ТМ-11');
+    await settle();
+    expect(screen.getByText('Портал прислал ответ без расписания.')).toBeTruthy();
+    expect(selector()).toBe('Учебная группа ТМ-11');
+
+    ctx.api.on(TM11, { schedule: week('ТМ-11') });
+    await act(async () => tap('Повторить'));
+    await settle();
+    expect(heading()).toBe('Группа ТМ-11');
   });
 });
 
