@@ -1,10 +1,11 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { asObject, type JsonObject } from '../api/json';
+import { asObject, objectItems, text, type Json, type JsonObject } from '../api/json';
 import type { AppSession } from '../session/AppSession';
 import { queryKeys } from './keys';
 
 export const GROUP_PATH = '/api/v1/group';
+const SAVE_SUBGROUPS = ['saveSubgroups'] as const;
 
 /** The user's study group, or null when none is assigned. */
 export function groupQuery(session: AppSession) {
@@ -18,15 +19,79 @@ export function groupQuery(session: AppSession) {
 }
 
 /**
- * Sends a subgroup choice. The body is built by the caller from the newest group record in the
- * cache at the moment of sending, never from the one drawn when the dialog opened.
+ * The save request carries every member of `group`: the edited one with the new choice, the
+ * others exactly as the record holds them, so the portal does not read a missing entry as "no
+ * subgroup".
+ */
+export function subgroupsBody(group: JsonObject, edited: JsonObject, value: number): JsonObject {
+  const editedId = text(edited.id);
+  // Built from entries: assigning a member id such as "__proto__" to a plain object would drop it.
+  const subgroups = Object.fromEntries(
+    objectItems(group.members).map((member): [string, Json] => {
+      const id = text(member.id);
+      const loaded: Json = member.subgroup === undefined ? null : member.subgroup;
+      return [id, id === editedId ? value : loaded];
+    }),
+  ) as JsonObject;
+  return { subgroups };
+}
+
+/** `group` with one member's subgroup set; the record itself is left as it is. */
+function withSubgroup(group: JsonObject, memberId: string, value: Json): JsonObject {
+  const members = objectItems(group.members).map((member) =>
+    text(member.id) === memberId ? { ...member, subgroup: value } : member,
+  );
+  return { ...group, members };
+}
+
+export interface SubgroupChoice {
+  memberId: string;
+  value: number;
+}
+
+/**
+ * Sends a subgroup choice. The choice is written into the cached group at once, after the
+ * group's loads under way are cancelled (an answer from before the save would bring the old
+ * value back), and each save's body is built from that record when it is sent: saves of the
+ * group run one after another, so a save carries every choice made before it. A failed save
+ * takes its choice back; the group is reloaded once the last save under way has succeeded.
  */
 export function useSaveSubgroups(session: AppSession) {
   const client = useQueryClient();
+  const key = queryKeys.group(session.userId);
   return useMutation({
-    mutationFn: (body: JsonObject) => session.api.post(`${GROUP_PATH}/subgroups`, body),
-    onSuccess: () =>
-      client.invalidateQueries({ queryKey: queryKeys.group(session.userId), refetchType: 'none' }),
+    mutationKey: SAVE_SUBGROUPS,
+    scope: { id: 'subgroups' },
+    mutationFn: ({ memberId, value }: SubgroupChoice) => {
+      const group = client.getQueryData<JsonObject | null>(key);
+      if (!group) throw new Error('Учебная группа не загружена.');
+      return session.api.post(
+        `${GROUP_PATH}/subgroups`,
+        subgroupsBody(group, { id: memberId }, value),
+      );
+    },
+    onMutate: async ({ memberId, value }: SubgroupChoice) => {
+      await client.cancelQueries({ queryKey: key });
+      const group = client.getQueryData<JsonObject | null>(key);
+      if (!group) return { before: undefined };
+      const member = objectItems(group.members).find((m) => text(m.id) === memberId);
+      client.setQueryData(key, withSubgroup(group, memberId, value));
+      return { before: member?.subgroup ?? null };
+    },
+    onError: (_error, { memberId, value }, context) => {
+      const group = client.getQueryData<JsonObject | null>(key);
+      const now = objectItems(group?.members).find((m) => text(m.id) === memberId)?.subgroup;
+      // Unless a later choice for the member has replaced this one.
+      if (group && context?.before !== undefined && now === value) {
+        client.setQueryData(key, withSubgroup(group, memberId, context.before));
+      }
+    },
+    onSuccess: async () => {
+      // A reload while another save waits would answer without that save's choice.
+      if (client.isMutating({ mutationKey: SAVE_SUBGROUPS }) === 1) {
+        await client.invalidateQueries({ queryKey: key });
+      }
+    },
   });
 }
 
