@@ -87,23 +87,30 @@ async function portalRecord(base, token, path) {
   return answer.json();
 }
 
-/** Resolves once `count` requests whose path is `path` (and whose query fits) have ended. */
+/**
+ * Resolves once `count` requests that fit `test` have ended, answered or given up; `answered`
+ * counts those the portal answered.
+ */
 function requestsEnded(page, test, count) {
   let ended = 0;
+  let answered = 0;
   let resolve;
   const done = new Promise((r) => (resolve = r));
-  const listener = (request) => {
+  const listener = (request, wasAnswered) => {
     if (!test(request)) return;
     ended += 1;
+    if (wasAnswered) answered += 1;
     if (ended >= count) {
-      page.off('requestfinished', listener);
-      page.off('requestfailed', listener);
+      page.off('requestfinished', onFinished);
+      page.off('requestfailed', onFailed);
       resolve();
     }
   };
-  page.on('requestfinished', listener);
-  page.on('requestfailed', listener);
-  return { done, ended: () => ended };
+  const onFinished = (request) => listener(request, true);
+  const onFailed = (request) => listener(request, false);
+  page.on('requestfinished', onFinished);
+  page.on('requestfailed', onFailed);
+  return { done, ended: () => ended, answered: () => answered };
 }
 
 const isNews = (request) => pathOf(request) === '/api/v1/news';
@@ -166,11 +173,13 @@ export const dataLayerJourneys = [
       await tab(page, 'Профиль').click();
       await page.getByText('Выйти', { exact: true }).click();
       await expectVisible(page.getByText('Вход в ВЕСК'), 'no sign-in screen after sign-out');
-      assert(news.ended() === 0, 'the news had answered before sign-out');
-      assert(groupWeek.ended() === 0, 'the group week had answered before sign-out');
+      assert(news.answered() === 0, 'the news had answered before sign-out');
+      assert(groupWeek.answered() === 0, 'the group week had answered before sign-out');
       await expectNothingOf(page, secrets, 'right after sign-out');
 
       await Promise.all([news.done, groupWeek.done]);
+      // Sign-out cancels the week's query, and with it its request.
+      assert(groupWeek.answered() === 0, 'the group week was still asked for after sign-out');
       // Past the copy's write throttle: a write the late answers caused would be there by now.
       await page.waitForTimeout(1500);
       await expectNothingOf(page, secrets, 'after the late answers');

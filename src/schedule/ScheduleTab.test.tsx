@@ -285,6 +285,23 @@ describe('ScheduleTab without the portal', () => {
     expect(strip()).toBeNull();
   });
 
+  it('asks again for a group list the portal refused, and shows the refusal, not the kept list', async () => {
+    const ctx = await keptContext();
+    ctx.api.refuse(GROUPS, 'Список групп недоступен.');
+    ctx.api.on(IS21, { schedule: week('ИС-21') });
+    await renderTab(ctx);
+    tap('Все группы');
+    await settle();
+    expect(ctx.api.callsTo(GROUPS)).toHaveLength(2);
+    expect(screen.getByText('Список групп недоступен.')).toBeTruthy();
+    expect(heading()).toBeUndefined();
+
+    ctx.api.on(GROUPS, groupList);
+    await act(async () => tap('Повторить'));
+    await settle();
+    expect(heading()).toBe('Группа ИС-21');
+  });
+
   it.each([
     ['no connection', offline, 'Сохранённые звонки', true],
     ['a refusal', () => Promise.reject(new ApiException('Звонки недоступны.')), null, false],

@@ -1,7 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { failureText } from '../api/ApiException';
+import { failureText, isUnreachable } from '../api/ApiException';
 import { asObject, objectItems, text, type JsonObject } from '../api/json';
 import { useGroupListQuery } from '../query/groupList';
 import { queryKeys } from '../query/keys';
@@ -85,11 +85,14 @@ export function useScheduleTab(session: AppSession) {
     });
   }, [section, group, names, recall, isMounted]);
 
+  // A refusal is the portal's word: no reason to show a kept list instead.
+  const refused = list.isError && !isUnreachable(list.error);
   let groupsView: GroupsView;
-  if (groups !== undefined) groupsView = { state: 'shown', groups };
-  else if (list.isError && !list.isFetching) {
+  if (list.isFetching && (groups === undefined || refused)) groupsView = { state: 'loading' };
+  else if (list.isError && (groups === undefined || refused)) {
     groupsView = { state: 'failed', message: failureText(list.error) };
-  } else groupsView = { state: 'loading' };
+  } else if (groups !== undefined) groupsView = { state: 'shown', groups };
+  else groupsView = { state: 'loading' };
 
   const groupWeek = pickView(week, unreachableSince);
   let personalWeek: PickView<JsonObject>;
@@ -112,10 +115,12 @@ export function useScheduleTab(session: AppSession) {
   const selectSection = useCallback(
     (next: Section) => {
       setSection(next);
-      // The quiet load at creation failed: the section that needs the list asks again.
-      if (next === 1 && list.data === undefined && !list.isFetching) void list.refetch();
+      // The quiet load at creation brought no list, or a refusal: the section asks again.
+      if (next === 1 && (list.data === undefined || refused) && !list.isFetching) {
+        void list.refetch();
+      }
     },
-    [list],
+    [list, refused],
   );
 
   const chooseGroup = useCallback(
@@ -154,7 +159,7 @@ export function useScheduleTab(session: AppSession) {
   usePortalReturn((since) => {
     if (!shown) return;
     if (section === 1) {
-      if (list.data === undefined) {
+      if (list.data === undefined || refused) {
         if (!list.isFetching) void list.refetch();
       } else if (group !== undefined && staleSince(week, since)) void week.refetch();
     } else if (section === 0) {
