@@ -1,75 +1,24 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { ApiException, ApiTransportError } from '../api/ApiException';
-import type { JsonObject } from '../api/json';
-import {
-  createTestContext,
-  keepRecord,
-  renderWithApp,
-  signIn,
-  type TestContext,
-} from '../test/renderWithApp';
 import { queryKeys } from '../query/keys';
-import { ScheduleTab } from './ScheduleTab';
-
-const GROUPS = 'GET /api/v1/schedule/groups';
-const groupPath = (encoded: string) => `GET /api/v1/schedule?view=group&group=${encoded}`;
-const IS21 = groupPath('%D0%98%D0%A1-21');
-const TM11 = groupPath('%D0%A2%D0%9C-11');
-
-const week = (group: string, mode = 'group'): JsonObject => ({
-  mode,
-  group,
-  period: { date_from: '2025-09-01', date_to: '2025-09-06' },
-  lessons: [],
-  day_states: [{ weekday: 6, state_type: 'weekend' }],
-});
-const teacherViews = [
-  { key: 'teacher', label: 'Преподаватель' },
-  { key: 'class_group', label: 'Классный руководитель', group: 'ИС-21' },
-];
-const personal = (mode: string): JsonObject => ({
-  ...week(mode === 'teacher' ? '' : 'ИС-21', mode),
-  views: teacherViews,
-});
-const groupList = {
-  items: [
-    { name: 'ИС-21', course: 2 },
-    { name: 'ТМ-11', course: 0 },
-  ],
-};
-
-function context(bootstrapSchedule: JsonObject | null = personal('teacher')) {
-  const ctx = createTestContext();
-  signIn(ctx, bootstrapSchedule ? { schedule: bootstrapSchedule } : {});
-  return ctx;
-}
-
-async function renderTab(ctx: TestContext) {
-  await renderWithApp(<ScheduleTab session={ctx.session} />, ctx);
-  await settle();
-}
-
-// The pane's pages appear one timer tick after it is created.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-const loading = () => screen.queryByLabelText('Загрузка') !== null;
-const heading = () => screen.queryByTestId('schedule-group')?.props.children;
-/** The texts of the choice above the pane, label then value, as a screen reader reads them. */
-function selector(): string | undefined {
-  const field = screen.queryByTestId('schedule-selector');
-  if (!field) return undefined;
-  return within(field)
-    .queryAllByText(/./)
-    .map((node) => String(node.props.children))
-    .join(' ');
-}
-const tap = (label: string) => fireEvent.press(screen.getByText(label));
-/** Opens the choice above the pane and picks the entry shown as `label`. */
-async function choose(label: string) {
-  await act(async () => fireEvent.press(screen.getByTestId('schedule-selector')));
-  const dialog = screen.getByTestId('choice-dialog');
-  await act(async () => fireEvent.press(within(dialog).getByText(label)));
-}
+import { createTestContext, keepRecord, signIn } from '../test/renderWithApp';
+import {
+  choose,
+  context,
+  groupList,
+  GROUPS,
+  heading,
+  IS21,
+  loading,
+  personal,
+  renderTab,
+  selector,
+  settle,
+  tap,
+  TM11,
+  week,
+} from '../test/scheduleTab';
 
 describe('ScheduleTab', () => {
   it('shows the bootstrap schedule without any schedule request', async () => {
@@ -164,74 +113,6 @@ describe('ScheduleTab', () => {
     ctx.api.on('GET /api/v1/bootstrap', { schedule: personal('teacher') });
     await act(async () => ctx.session.refresh());
     expect(screen.getByTestId('schedule-week')).toBe(before);
-  });
-});
-
-describe('ScheduleTab picks', () => {
-  /** The abort signal each request of `route` was sent with, in order. */
-  function signalsOf(ctx: TestContext, route: string): (AbortSignal | undefined)[] {
-    return (get.mock.calls as [string, { signal?: AbortSignal }?][])
-      .filter(([path]) => `GET ${path}` === route)
-      .map(([, options]) => options?.signal);
-  }
-  let get: jest.SpyInstance;
-  async function groupTab() {
-    const ctx = context();
-    ctx.api.on(GROUPS, groupList);
-    ctx.api.on(IS21, { schedule: week('ИС-21') });
-    get = jest.spyOn(ctx.api, 'get');
-    const view = await renderWithApp(<ScheduleTab session={ctx.session} />, ctx);
-    tap('Все группы');
-    await settle();
-    expect(heading()).toBe('Группа ИС-21');
-    return { ctx, view };
-  }
-
-  it('keeps the choice usable while a pick hangs; the last pick wins and stops the one before', async () => {
-    const { ctx } = await groupTab();
-    const hanging = ctx.api.hold(TM11, { schedule: week('ТМ-11') });
-    await choose('ТМ-11');
-    expect(loading()).toBe(true);
-    expect(selector()).toBe('Учебная группа ТМ-11');
-
-    const is21 = ctx.api.hold(IS21, { schedule: week('ИС-21') });
-    await choose('ИС-21 · 2 курс');
-    expect(selector()).toBe('Учебная группа ИС-21 · 2 курс');
-    const [tm11Signal] = signalsOf(ctx, TM11);
-    expect(tm11Signal?.aborted).toBe(true);
-
-    // Answered in reverse order: the earlier pick's late answer changes nothing.
-    await act(async () => is21.release());
-    await act(async () => hanging.release());
-    await settle();
-    expect(loading()).toBe(false);
-    expect(heading()).toBe('Группа ИС-21');
-    expect(selector()).toBe('Учебная группа ИС-21 · 2 курс');
-  });
-
-  it('stops its load when the tab goes', async () => {
-    const { ctx, view } = await groupTab();
-    ctx.api.hold(TM11, { schedule: week('ТМ-11') });
-    await choose('ТМ-11');
-    view.unmount();
-    expect(signalsOf(ctx, TM11).map((signal) => signal?.aborted)).toEqual([true]);
-  });
-
-  it.each([
-    ['no "schedule"', {}],
-    ['"schedule" not an object', { schedule: [1] }],
-  ])('shows the error view for an answer with %s, the choice above it', async (_n, answer) => {
-    const { ctx } = await groupTab();
-    ctx.api.on(TM11, answer);
-    await choose('ТМ-11');
-    await settle();
-    expect(screen.getByText('Портал прислал ответ без расписания.')).toBeTruthy();
-    expect(selector()).toBe('Учебная группа ТМ-11');
-
-    ctx.api.on(TM11, { schedule: week('ТМ-11') });
-    await act(async () => tap('Повторить'));
-    await settle();
-    expect(heading()).toBe('Группа ТМ-11');
   });
 });
 
