@@ -53,7 +53,9 @@ export function PickedWeek({
             </View>
           ) : null}
           <View style={[StyleSheet.absoluteFill, styles.centered]}>
-            <ActivityIndicator size="large" color={palette.navy} accessibilityLabel="Загрузка" />
+            <View style={week.previous ? styles.badge : undefined}>
+              <ActivityIndicator size="large" color={palette.navy} accessibilityLabel="Загрузка" />
+            </View>
           </View>
         </View>
       </>
@@ -82,4 +84,15 @@ const styles = StyleSheet.create({
   pane: { flex: 1 },
   waiting: { opacity: WAITING_OPACITY },
   centered: { alignItems: 'center', justifyContent: 'center' },
+  // Over the faint week the spinner needs a ground of its own to be seen at once.
+  badge: {
+    backgroundColor: palette.white,
+    borderRadius: 32,
+    padding: 12,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
 });
