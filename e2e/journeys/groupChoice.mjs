@@ -1,4 +1,5 @@
 import { assert, expectVisible, openApp, shot, signIn } from './common.mjs';
+import { privatePortal } from './offline.mjs';
 
 /** Waits until the app's kept copy on the device holds `text` (its writes are spaced). */
 async function keptOnDevice(page, text) {
@@ -37,6 +38,22 @@ async function listed(page) {
     .getByText(/^(Недавние|Остальные группы|Группы не найдены|.+ · \d курс)$/)
     .allInnerTexts();
   return texts.map((t) => t.replace(/ · \d курс$/, ''));
+}
+
+const STRIP = /^Нет связи с порталом\. Данные от \d+ \S+, \d{2}:\d{2}$/;
+const strip = (page) => shown(page.getByText(STRIP));
+const isWeekOf = (name) => (request) => {
+  const url = new URL(request.url());
+  return url.pathname === '/api/v1/schedule' && url.searchParams.get('group') === name;
+};
+
+/** Picks `name` in the group choice and waits for the list to close. */
+async function pick(page, name) {
+  await selectorField(page).click();
+  await dialog(page)
+    .getByRole('radio', { name: new RegExp(`^${name} · `) })
+    .click();
+  await dialog(page).waitFor({ state: 'detached' });
 }
 
 /** Taps the field the moment `appeared` is drawn, and expects the list to open at once. */
@@ -137,6 +154,79 @@ export const groupChoiceJourneys = [
       await expectVisible(groupHeading(page, 'ЭС 12'), 'the remembered group was not kept');
       await expectVisible(page.getByText(/^Нет связи с порталом\. Данные от /), 'no strip');
       await shot(page, 'group-choice-offline');
+    },
+  },
+  {
+    name: 'group choice: a hanging week leaves the choice usable, and the last pick wins',
+    async run({ page, portal, base }) {
+      await openApp(page, base);
+      await signIn(page, 'student');
+      await openSchedule(page);
+      await section(page, 'Все группы').click();
+      await expectVisible(groupHeading(page, 'ИС-21'), 'the first group was not loaded');
+
+      // The next week hangs past the client's time limit, as a stuck portal does.
+      await portal.faults({
+        kind: 'delay',
+        delay_ms: 30_000,
+        path: '/api/v1/schedule',
+        exact: true,
+      });
+      const hung = page.waitForEvent('requestfailed', { predicate: isWeekOf('ТМ-11') });
+      await pick(page, 'ТМ-11');
+      await expectVisible(shown(page.getByLabel('Загрузка')), 'no spinner while the week loads');
+      const field = await selectorField(page).innerText();
+      assert(field.includes('ТМ-11'), `while loading the choice says ${field}`);
+      await shot(page, 'group-choice-hanging-week');
+
+      await pick(page, 'ЭС 12');
+      await hung;
+      await expectVisible(groupHeading(page, 'ЭС 12'), 'the last pick was not shown');
+      assert(!(await groupHeading(page, 'ТМ-11').count()), 'the hanging pick is on screen');
+      const after = await selectorField(page).innerText();
+      assert(after.includes('ЭС 12'), `the choice says ${after}`);
+      await shot(page, 'group-choice-last-pick-after-hang');
+    },
+  },
+  {
+    name: 'group choice: the strip over a group week comes with the lost portal and goes by itself',
+    async run({ page, base }) {
+      const portal = await privatePortal(page, base);
+      try {
+        await openApp(page, base);
+        await signIn(page, 'student');
+        await openSchedule(page);
+        await section(page, 'Все группы').click();
+        await expectVisible(groupHeading(page, 'ИС-21'), 'the first group was not loaded');
+        assert(!(await strip(page).count()), 'a strip with the portal up');
+
+        // Any request that gets no answer tells the whole app; here the header's refresh.
+        await portal.stop();
+        await shown(page.getByRole('button', { name: 'Обновить' }))
+          .first()
+          .click();
+        await expectVisible(strip(page), 'no strip over the group week');
+        await expectVisible(groupHeading(page, 'ИС-21'), 'the group week went');
+        await shot(page, 'group-choice-strip-portal-stopped');
+
+        // Back: the next poll's answer clears the state, the week is asked for again.
+        await portal.restart('student');
+        const reloaded = page.waitForRequest(isWeekOf('ИС-21'), { timeout: 60_000 });
+        await strip(page)
+          .first()
+          .waitFor({ state: 'hidden', timeout: 60_000 })
+          .catch(() => {
+            throw new Error('the strip stayed once the portal was back');
+          });
+        await reloaded;
+        await expectVisible(groupHeading(page, 'ИС-21'), 'the group week went after the return');
+        await shot(page, 'group-choice-strip-gone');
+      } catch (error) {
+        console.log(portal.log().slice(-30).join('\n'));
+        throw error;
+      } finally {
+        await portal.stop();
+      }
     },
   },
 ];

@@ -13,7 +13,8 @@ import {
   type TestContext,
 } from '../test/renderWithApp';
 import { memberTags } from './GroupMemberTile';
-import { MyGroupPage, SUBGROUP_NOT_SENT, subgroupsBody } from './MyGroupPage';
+import { subgroupsBody } from '../query/groupQueries';
+import { MyGroupPage, SUBGROUP_NOT_SENT } from './MyGroupPage';
 
 const members: JsonObject[] = [
   { id: 5, last_name: 'Иванова', first_name: 'Анна', subgroup: 1, is_headman: true },
@@ -225,6 +226,26 @@ describe('MyGroupPage', () => {
       { subgroups: { '5': 2, '7': 1, k9: null, '8': 2 } },
       { subgroups: { '5': 2, '7': 1, k9: 2, '8': 1 } },
     ]);
+  });
+
+  it('sends a save only once the one before has answered, and reloads after the last', async () => {
+    const ctx = await renderGroup({ group: groupRecord() });
+    const firstSave = ctx.api.hold('POST /api/v1/group/subgroups', { ok: true });
+    await saveChoice(0, '2'); // Иванова 1 → 2, not answered yet
+    await saveChoice(1, '1'); // Петров null → 1
+    const groupCalls = () =>
+      ctx.api.calls.filter((c) => c.path.startsWith('/api/v1/group')).map((c) => c.method);
+    // Sent at once, the second could reach the portal first and be undone by the first.
+    expect(groupCalls()).toEqual(['GET', 'POST']);
+
+    await act(async () => firstSave.release());
+    await act(async () => {});
+    expect(ctx.api.callsTo('POST /api/v1/group/subgroups').map((c) => c.body)).toEqual([
+      { subgroups: { '5': 2, '7': null, k9: null, '8': 2 } },
+      { subgroups: { '5': 2, '7': 1, k9: null, '8': 2 } },
+    ]);
+    // A reload between the two would answer without the second choice.
+    expect(groupCalls()).toEqual(['GET', 'POST', 'POST', 'GET']);
   });
 
   it('shows the kept group read-only under the strip when the portal cannot be reached', async () => {

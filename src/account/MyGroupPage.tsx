@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ApiTransportError, failureText } from '../api/ApiException';
-import { asObject, int, isTrue, objectItems, text, type Json, type JsonObject } from '../api/json';
+import { asObject, int, isTrue, objectItems, text, type JsonObject } from '../api/json';
 import { showDialog } from '../ui/dialogs';
 import { keyboardScrollable } from '../ui/keyboardScrollable';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
@@ -15,7 +15,8 @@ import { useAppSession } from '../ui/SessionContext';
 import { showSnackbar } from '../ui/snackbar';
 import { surfaces } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { groupQuery, newestGroup, useSaveSubgroups } from '../query/groupQueries';
+import { groupQuery, newestGroup, useSubgroupSaver } from '../query/groupQueries';
+import { queryKeys } from '../query/keys';
 import { useScreenQuery } from '../query/useScreenQuery';
 import { StaleDataStrip } from '../ui/StaleDataStrip';
 import { SubgroupWarning } from '../schedule/SubgroupWarning';
@@ -25,7 +26,6 @@ import { GroupMemberTile } from './GroupMemberTile';
 import { InfoStrip } from './InfoStrip';
 import { LeadershipCard } from './LeadershipCard';
 import { SubgroupDialog } from './SubgroupDialog';
-import { UnreloadedChoices } from './UnreloadedChoices';
 
 /** Said when a subgroup choice could not reach the portal; the dialog keeps the choice. */
 export const SUBGROUP_NOT_SENT =
@@ -37,33 +37,19 @@ export function introLine(group: JsonObject): string {
   return `${text(group.course)} курс${year !== '' ? ` · ${year}` : ''} · ${text(group.member_count)} участников`;
 }
 
-/**
- * The save request carries every member on screen: the edited one with the new choice, those
- * with a choice sent but not yet reloaded with that choice, the others exactly as loaded, so
- * the portal does not read a missing entry as "no subgroup".
- */
-export function subgroupsBody(
-  group: JsonObject,
-  edited: JsonObject,
-  value: number,
-  unreloaded: ReadonlyMap<string, number> = new Map(),
-): JsonObject {
-  const editedId = text(edited.id);
-  // Built from entries: assigning a member id such as "__proto__" to a plain object would drop it.
-  const subgroups = Object.fromEntries(
-    objectItems(group.members).map((member): [string, Json] => {
-      const id = text(member.id);
-      const loaded: Json = member.subgroup === undefined ? null : member.subgroup;
-      return [id, id === editedId ? value : (unreloaded.get(id) ?? loaded)];
-    }),
-  ) as JsonObject;
-  return { subgroups };
-}
-
 /** The dialog shows 0, 1 and 2 only; anything else starts on "Нет" so one segment is chosen. */
 function dialogStart(member: JsonObject): number {
   const current = int(member.subgroup);
   return current >= 0 && current <= 2 ? current : 0;
+}
+
+/** The profile tab's group card follows the bootstrap record. */
+async function refreshBootstrap(session: AppSession): Promise<void> {
+  try {
+    await session.refresh();
+  } catch {
+    // The page itself is up to date; the bootstrap record catches up on the next refresh.
+  }
 }
 
 export function MyGroupPage() {
@@ -77,37 +63,19 @@ export function MyGroupPage() {
 
 function MyGroupBody({ session }: { session: AppSession }) {
   const isShown = useMounted();
-  const choices = useRef(new UnreloadedChoices());
-  const loadsStarted = useRef(0);
-  const query = groupQuery(session);
-  const { view, reload, retry, retryKept, retrying, answered } = useScreenQuery({
-    queryKey: query.queryKey,
-    // Every load counts, also the strip's retry and the one the returning connection starts:
-    // the answer of the newest load holds every choice saved before it began. An older load
-    // was cancelled by the newer one, so its answer never reaches the screen.
-    queryFn: async (context) => {
-      const started = ++loadsStarted.current;
-      const reloaded = choices.current.reloadStarted();
-      const group = await query.queryFn(context);
-      if (started === loadsStarted.current) reloaded();
-      return group;
-    },
-  });
-  const saveSubgroups = useSaveSubgroups(session);
+  const { view, reload, retry, retryKept, retrying, answered } = useScreenQuery(
+    groupQuery(session),
+  );
+  const saveSubgroup = useSubgroupSaver(session);
   const [refreshing, setRefreshing] = useState(false);
   // Choices that could not be sent for want of a connection: the member's dialog opens on them.
   const unsent = useRef(new Map<string, number>());
 
-  /** A reload after a change or a pull; the bootstrap record follows a successful one. */
+  /** A reload after a pull; the bootstrap record follows a successful one. */
   const follow = useCallback(
     async (load: () => Promise<boolean>) => {
       if (!(await load())) return;
-      try {
-        // The profile tab's group card follows the change through the bootstrap record.
-        await session.refresh();
-      } catch {
-        // The page itself is up to date; the bootstrap record catches up on the next refresh.
-      }
+      await refreshBootstrap(session);
     },
     [session],
   );
@@ -115,33 +83,31 @@ function MyGroupBody({ session }: { session: AppSession }) {
   const editSubgroup = useCallback(
     async (member: JsonObject) => {
       const id = text(member.id);
+      // The cached record holds the choices of saves still under way, so a dialog opened
+      // meanwhile starts on them.
+      const shown = objectItems(newestGroup(session)?.members).find((m) => text(m.id) === id);
       const choice = await showDialog<number>((close) => (
         <SubgroupDialog
           title={`Подгруппа: ${personName(member)}`}
-          initial={unsent.current.get(id) ?? choices.current.current.get(id) ?? dialogStart(member)}
+          initial={unsent.current.get(id) ?? dialogStart(shown ?? member)}
           onClose={close}
         />
       ));
-      // The newest record, also when a reload answered while the dialog was open.
-      const group = newestGroup(session);
-      if (choice === undefined || !group) return;
-      const body = subgroupsBody(group, member, choice, choices.current.current);
-      const settle = choices.current.begin(id, choice);
+      if (choice === undefined || !newestGroup(session)) return;
       try {
-        await saveSubgroups.mutateAsync(body);
+        await saveSubgroup({ memberId: id, value: choice });
       } catch (error) {
-        settle(false);
         if (error instanceof ApiTransportError) unsent.current.set(id, choice);
         if (isShown())
           showSnackbar(error instanceof ApiTransportError ? SUBGROUP_NOT_SENT : failureText(error));
         return;
       }
       unsent.current.delete(id);
-      settle(true);
       // Also after the page has gone: the profile's group card follows the bootstrap record.
-      await follow(reload);
+      const state = session.queryClient.getQueryState(queryKeys.group(session.userId));
+      if (state?.status === 'success') await refreshBootstrap(session);
     },
-    [session, isShown, follow, reload, saveSubgroups],
+    [session, isShown, saveSubgroup],
   );
 
   const onRefresh = useCallback(async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ApiException, ApiTransportError } from '../api/ApiException';
@@ -6,7 +6,6 @@ import type { JsonObject } from '../api/json';
 import { NewsTab } from '../news/NewsTab';
 import { FakeKeyValue, FakeStorage } from '../platform/fakes';
 import { ScheduleTab } from '../schedule/ScheduleTab';
-import { useScheduleTab } from '../schedule/useScheduleTab';
 import { AppSession } from '../session/AppSession';
 import { FakeApi } from '../test/FakeApi';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
@@ -264,12 +263,17 @@ describe('the strip when the connection drops mid-session', () => {
     ctx.api.on('GET /api/v1/schedule?view=curator', {
       schedule: { mode: 'curator', views: teacher.schedule.views, lessons: [] },
     });
-    const { result } = renderHook(() => useScheduleTab(ctx.session));
+    // The app's fakes behind the adapters, with this test's session and its stores.
+    await renderWithApp(<ScheduleTab session={ctx.session} />, { ...createTestContext(), ...ctx });
     await flush();
-    expect(result.current.state.personalKeptAt).toBeDefined();
-    await act(async () => result.current.loadSchedule('curator'));
-    expect(result.current.state.personalView).toBe('curator');
-    expect(result.current.state.personalKeptAt).toBeUndefined();
+    expect(strip()).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('schedule-selector')));
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('choice-dialog')).getByText('Куратор')),
+    );
+    await flush();
+    expect(within(screen.getByTestId('schedule-selector')).getByText('Куратор')).toBeTruthy();
+    expect(strip()).toBeNull();
   });
 
   it('loads the kept group week again by itself when the connection comes back', async () => {

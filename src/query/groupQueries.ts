@@ -1,12 +1,13 @@
-import type { QueryFunctionContext } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useMutation, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { asObject, isObject, text, type Json, type JsonObject } from '../api/json';
-import type { AppSession } from '../session/AppSession';
+import { asObject, objectItems, text, type Json, type JsonObject } from '../api/json';
+import type { AppSession, SignIn } from '../session/AppSession';
 import { queryKeys } from './keys';
-import { useRecordSave } from './useRecordSave';
+import { endingWith, sendUnder } from './sentUnder';
 
 export const GROUP_PATH = '/api/v1/group';
+const SAVE_SUBGROUPS = ['saveSubgroups'] as const;
 
 /** The user's study group, or null when none is assigned. */
 export function groupQuery(session: AppSession) {
@@ -20,38 +21,103 @@ export function groupQuery(session: AppSession) {
 }
 
 /**
- * Sends a subgroup choice. The body is built by the caller from the newest group record in the
- * cache at the moment of sending, never from the one drawn when the dialog opened. Shaped as
- * the library's mutation result the page reads (`mutateAsync`).
+ * The save request carries every member of `group`: the edited one with the new choice, the
+ * others exactly as the record holds them, so the portal does not read a missing entry as "no
+ * subgroup".
  */
-export function useSaveSubgroups(session: AppSession) {
-  const mutateAsync = useRecordSave<JsonObject | null, JsonObject>(session, {
-    scope: 'group-subgroups',
-    queryKey: queryKeys.group,
-    send: (body) => session.api.post(`${GROUP_PATH}/subgroups`, body),
-    saved: (group, body) => (group ? withSubgroups(group, body) : undefined),
-    reloadedByScreen: true,
-  });
-  return useMemo(() => ({ mutateAsync }), [mutateAsync]);
+export function subgroupsBody(group: JsonObject, edited: JsonObject, value: number): JsonObject {
+  const editedId = text(edited.id);
+  // Built from entries: assigning a member id such as "__proto__" to a plain object would drop it.
+  const subgroups = Object.fromEntries(
+    objectItems(group.members).map((member): [string, Json] => {
+      const id = text(member.id);
+      const loaded: Json = member.subgroup === undefined ? null : member.subgroup;
+      return [id, id === editedId ? value : loaded];
+    }),
+  ) as JsonObject;
+  return { subgroups };
 }
 
-/** `group` with each member's subgroup as `body` sends it; members it leaves out stay. */
-export function withSubgroups(group: JsonObject, body: JsonObject): JsonObject {
-  const chosen = asObject(body.subgroups);
-  if (!chosen || !Array.isArray(group.members)) return group;
-  const members = group.members.map((member): Json => {
-    if (!isObject(member)) return member;
-    const id = text(member.id);
-    if (!Object.prototype.hasOwnProperty.call(chosen, id)) return member;
-    return Object.fromEntries([
-      ...Object.entries(member).filter(([name]) => name !== 'subgroup'),
-      ['subgroup', chosen[id] ?? null],
-    ]) as JsonObject;
+/** `group` with one member's subgroup set; the record itself is left as it is. */
+function withSubgroup(group: JsonObject, memberId: string, value: Json): JsonObject {
+  const members = objectItems(group.members).map((member) =>
+    text(member.id) === memberId ? { ...member, subgroup: value } : member,
+  );
+  return { ...group, members };
+}
+
+export interface SubgroupChoice {
+  memberId: string;
+  value: number;
+}
+
+/**
+ * Sends a subgroup choice. The choice is written into the cached group at once, after the
+ * group's loads under way are cancelled (an answer from before the save would bring the old
+ * value back), and each save's body is built from that record when it is sent: saves of the
+ * group run one after another, so a save carries every choice made before it. A failed save
+ * takes its choice back; the group is reloaded once the last save under way has succeeded.
+ */
+export function useSaveSubgroups(session: AppSession) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationKey: SAVE_SUBGROUPS,
+    scope: { id: 'subgroups' },
+    // The sign-in is taken when the save is made: whatever answers after it ended writes nothing.
+    mutationFn: ({ memberId, value, signIn }: SubgroupSave) =>
+      endingWith(
+        session,
+        signIn,
+        sendUnder(session, signIn, () => {
+          const group = client.getQueryData<JsonObject | null>(queryKeys.group(signIn.userId));
+          if (!group) throw new Error('Учебная группа не загружена.');
+          return session.api.post(
+            `${GROUP_PATH}/subgroups`,
+            subgroupsBody(group, { id: memberId }, value),
+          );
+        }),
+      ),
+    onMutate: async ({ memberId, value, signIn }: SubgroupSave) => {
+      const key = queryKeys.group(signIn.userId);
+      await client.cancelQueries({ queryKey: key });
+      const group = client.getQueryData<JsonObject | null>(key);
+      if (!group || !session.isCurrent(signIn)) return { before: undefined };
+      const member = objectItems(group.members).find((m) => text(m.id) === memberId);
+      client.setQueryData(key, withSubgroup(group, memberId, value));
+      return { before: member?.subgroup ?? null };
+    },
+    onError: (_error, { memberId, value, signIn }, context) => {
+      if (!session.isCurrent(signIn)) return;
+      const key = queryKeys.group(signIn.userId);
+      const group = client.getQueryData<JsonObject | null>(key);
+      const now = objectItems(group?.members).find((m) => text(m.id) === memberId)?.subgroup;
+      // Unless a later choice for the member has replaced this one.
+      if (group && context?.before !== undefined && now === value) {
+        client.setQueryData(key, withSubgroup(group, memberId, context.before));
+      }
+    },
+    onSuccess: async (_answer, { signIn }) => {
+      if (!session.isCurrent(signIn)) return;
+      // A reload while another save waits would answer without that save's choice.
+      if (client.isMutating({ mutationKey: SAVE_SUBGROUPS }) === 1) {
+        await client.invalidateQueries({ queryKey: queryKeys.group(signIn.userId) });
+      }
+    },
   });
-  return Object.fromEntries([
-    ...Object.entries(group).filter(([name]) => name !== 'members'),
-    ['members', members],
-  ]) as JsonObject;
+}
+
+/** A choice as the mutation carries it, with the sign-in it was made under. */
+interface SubgroupSave extends SubgroupChoice {
+  signIn: SignIn;
+}
+
+/** Sends a subgroup choice made now, under the sign-in of this moment. */
+export function useSubgroupSaver(session: AppSession) {
+  const { mutateAsync } = useSaveSubgroups(session);
+  return useCallback(
+    (choice: SubgroupChoice) => mutateAsync({ ...choice, signIn: session.signIn }),
+    [mutateAsync, session],
+  );
 }
 
 /** The newest group record the cache holds for the signed-in user. */

@@ -7,7 +7,7 @@ import type { JsonObject } from '../api/json';
 import { FakeKeyValue, FakeStorage } from '../platform/fakes';
 import { AppSession, SignedOutError } from '../session/AppSession';
 import { FakeApi } from '../test/FakeApi';
-import { groupQuery, useSaveSubgroups } from './groupQueries';
+import { groupQuery, useSubgroupSaver } from './groupQueries';
 import { queryKeys } from './keys';
 import { useNotificationMutations, useSaveNotificationSettings } from './notificationMutations';
 import { notificationSettingsQuery } from './notificationQueries';
@@ -46,7 +46,7 @@ function hooks(session: AppSession) {
     () => ({
       ...useNotificationMutations(session),
       saveSettings: useSaveNotificationSettings(session),
-      saveSubgroups: useSaveSubgroups(session).mutateAsync,
+      saveSubgroup: useSubgroupSaver(session),
       ...useRegistrationMutations(session),
     }),
     { wrapper },
@@ -74,13 +74,15 @@ function cacheOf(session: AppSession) {
 describe('a mutation answered after its sign-in has ended', () => {
   it.each<[string, string, (h: Hooks) => Promise<unknown>]>([
     ['a preferences save', SETTINGS, (h) => h.saveSettings({ news: 1, mine: 'Анны' })],
-    ['a subgroup save', SUBGROUPS, (h) => h.saveSubgroups({ subgroups: { '5': 2 } })],
+    ['a subgroup save', SUBGROUPS, (h) => h.saveSubgroup({ memberId: '5', value: 2 })],
     ['a read', READ, (h) => h.markRead({ id: 42 })],
     ['a read of everything', READ_ALL, (h) => h.markAllRead()],
   ])('%s changes nothing of the next user, in the cache or the copy', async (_, route, start) => {
     const ctx = persistedSession();
     await ctx.session.login('anna', 'x');
     const result = hooks(ctx.session);
+    // A subgroup save is built from the group the screen shows.
+    ctx.session.queryClient.setQueryData(queryKeys.group(7), { members: [{ id: 5 }] });
     const held = ctx.api.hold(route);
     let outcome: unknown;
     const started = start(result.current).then(
@@ -178,7 +180,7 @@ describe('a save of a record', () => {
       queryKeys.group(7),
       SUBGROUPS,
       { group: GROUP },
-      (h) => h.saveSubgroups({ subgroups: { '5': 2, '6': 1 } }),
+      (h) => h.saveSubgroup({ memberId: '5', value: 2 }),
       {
         ...GROUP,
         members: [

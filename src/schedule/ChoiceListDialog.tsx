@@ -8,7 +8,7 @@ import { palette } from '../ui/palette';
 import { fieldLook } from '../ui/theme';
 import { matchingChoices, withRecentFirst } from './groupSearch';
 import { REMEMBERED_GROUP_LIMIT } from './groupChoiceMemory';
-import type { SelectorItem } from './ScheduleSelector';
+import type { SelectorItem } from './SelectorItem';
 import { AppDialog } from '../ui/AppDialog';
 import { Button } from '../ui/Button';
 

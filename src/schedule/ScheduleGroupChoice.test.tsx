@@ -10,7 +10,7 @@ import {
   signIn,
   type TestContext,
 } from '../test/renderWithApp';
-import { schedulePath } from './scheduleQuery';
+import { schedulePath } from '../query/scheduleWeek';
 import { ScheduleTab } from './ScheduleTab';
 
 const GROUPS = 'GET /api/v1/schedule/groups';

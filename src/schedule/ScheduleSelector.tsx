@@ -7,11 +7,7 @@ import { palette } from '../ui/palette';
 import { Icon } from '../ui/Icon';
 import { useMounted } from '../ui/useMounted';
 import { ChoiceListDialog } from './ChoiceListDialog';
-
-export interface SelectorItem {
-  value: string;
-  label: string;
-}
+import type { SelectorItem } from './SelectorItem';
 
 /** The light strip the choice sits on, under the section control. */
 export const SELECTOR_STRIP = '#EEF3F9';

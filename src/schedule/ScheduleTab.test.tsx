@@ -1,76 +1,24 @@
-import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { ApiException, ApiTransportError } from '../api/ApiException';
-import type { JsonObject } from '../api/json';
-import {
-  createTestContext,
-  keepRecord,
-  renderWithApp,
-  signIn,
-  type TestContext,
-} from '../test/renderWithApp';
 import { queryKeys } from '../query/keys';
-import { ScheduleTab } from './ScheduleTab';
-import { useScheduleTab } from './useScheduleTab';
-
-const GROUPS = 'GET /api/v1/schedule/groups';
-const groupPath = (encoded: string) => `GET /api/v1/schedule?view=group&group=${encoded}`;
-const IS21 = groupPath('%D0%98%D0%A1-21');
-const TM11 = groupPath('%D0%A2%D0%9C-11');
-
-const week = (group: string, mode = 'group'): JsonObject => ({
-  mode,
-  group,
-  period: { date_from: '2025-09-01', date_to: '2025-09-06' },
-  lessons: [],
-  day_states: [{ weekday: 6, state_type: 'weekend' }],
-});
-const teacherViews = [
-  { key: 'teacher', label: 'Преподаватель' },
-  { key: 'class_group', label: 'Классный руководитель', group: 'ИС-21' },
-];
-const personal = (mode: string): JsonObject => ({
-  ...week(mode === 'teacher' ? '' : 'ИС-21', mode),
-  views: teacherViews,
-});
-const groupList = {
-  items: [
-    { name: 'ИС-21', course: 2 },
-    { name: 'ТМ-11', course: 0 },
-  ],
-};
-
-function context(bootstrapSchedule: JsonObject | null = personal('teacher')) {
-  const ctx = createTestContext();
-  signIn(ctx, bootstrapSchedule ? { schedule: bootstrapSchedule } : {});
-  return ctx;
-}
-
-async function renderTab(ctx: TestContext) {
-  await renderWithApp(<ScheduleTab session={ctx.session} />, ctx);
-  await settle();
-}
-
-// The pane's pages appear one timer tick after it is created.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-const loading = () => screen.queryByLabelText('Загрузка') !== null;
-const heading = () => screen.queryByTestId('schedule-group')?.props.children;
-/** The texts of the choice above the pane, label then value, as a screen reader reads them. */
-function selector(): string | undefined {
-  const field = screen.queryByTestId('schedule-selector');
-  if (!field) return undefined;
-  return within(field)
-    .queryAllByText(/./)
-    .map((node) => String(node.props.children))
-    .join(' ');
-}
-const tap = (label: string) => fireEvent.press(screen.getByText(label));
-/** Opens the choice above the pane and picks the entry shown as `label`. */
-async function choose(label: string) {
-  await act(async () => fireEvent.press(screen.getByTestId('schedule-selector')));
-  const dialog = screen.getByTestId('choice-dialog');
-  await act(async () => fireEvent.press(within(dialog).getByText(label)));
-}
+import { createTestContext, keepRecord, signIn } from '../test/renderWithApp';
+import {
+  choose,
+  context,
+  groupList,
+  GROUPS,
+  heading,
+  IS21,
+  loading,
+  personal,
+  renderTab,
+  selector,
+  settle,
+  tap,
+  TM11,
+  week,
+} from '../test/scheduleTab';
 
 describe('ScheduleTab', () => {
   it('shows the bootstrap schedule without any schedule request', async () => {
@@ -169,58 +117,6 @@ describe('ScheduleTab', () => {
   });
 });
 
-describe('useScheduleTab loads', () => {
-  it('two overlapping loads completing in reverse order: the last asked for wins', async () => {
-    const ctx = context();
-    ctx.api.on(GROUPS, groupList);
-    const { result } = renderHook(() => useScheduleTab(ctx.session));
-    await settle();
-    const first = ctx.api.hold(IS21, { schedule: week('ИС-21') });
-    const second = ctx.api.hold(TM11, { schedule: week('ТМ-11') });
-
-    act(() => {
-      void result.current.loadSchedule('group', 'ИС-21');
-      void result.current.loadSchedule('group', 'ТМ-11');
-    });
-    expect(result.current.state.loading).toBe(true);
-
-    await act(async () => second.release());
-    expect(result.current.state.loading).toBe(false);
-    expect(result.current.state.selectedGroup).toBe('ТМ-11');
-
-    // The earlier pick answers last: it lands in its own cache entry, not on screen.
-    await act(async () => first.release());
-    expect(result.current.state.selectedGroup).toBe('ТМ-11');
-    expect(result.current.state.groupSchedule?.group).toBe('ТМ-11');
-    expect(result.current.state.loading).toBe(false);
-  });
-
-  it('drops results that arrive after the tab has gone', async () => {
-    const ctx = context();
-    ctx.api.on(GROUPS, groupList);
-    const { result, unmount } = renderHook(() => useScheduleTab(ctx.session));
-    const answer = ctx.api.hold(IS21, { schedule: week('ИС-21') });
-    act(() => void result.current.loadSchedule('group', 'ИС-21'));
-    const last = result.current.state;
-    unmount();
-    await act(async () => answer.release());
-    expect(result.current.state).toBe(last);
-  });
-
-  it.each([
-    ['no "schedule"', {}, 'Портал прислал ответ без расписания.'],
-    ['"schedule" not an object', { schedule: [1] }, 'Портал прислал ответ без расписания.'],
-  ])('a response with %s fails the load', async (_n, answer, message) => {
-    const ctx = context();
-    ctx.api.on(GROUPS, { items: 'x' });
-    ctx.api.on(IS21, answer);
-    const { result } = renderHook(() => useScheduleTab(ctx.session));
-    await act(async () => result.current.loadSchedule('group', 'ИС-21'));
-    expect(result.current.state.error).toBe(message);
-    expect(result.current.state.groups).toEqual([]);
-  });
-});
-
 describe('ScheduleTab without the portal', () => {
   const BELLS = 'GET /api/v1/bells';
   const offline = () => Promise.reject(new ApiTransportError('offline'));
@@ -241,16 +137,17 @@ describe('ScheduleTab without the portal', () => {
     const ctx = await keptContext();
     ctx.api.on(IS21, offline);
     await renderTab(ctx);
-    expect(strip()).toBeNull();
+    // The quiet load of the group list found the portal away: every screen says so.
+    expect(strip()).toBeTruthy();
     tap('Все группы');
     await settle();
     expect(heading()).toBe('Группа ИС-21');
     expect(selector()).toBe('Учебная группа ИС-21 · 2 курс');
     expect(strip()).toBeTruthy();
 
-    // The personal week came with the bootstrap record, which is not the kept one.
+    // The personal week is the bootstrap record's, shown with its age while the portal is away.
     tap('Моё');
-    expect(strip()).toBeNull();
+    expect(strip()).toBeTruthy();
     tap('Все группы');
 
     ctx.api.on(IS21, { schedule: week('ИС-21') });
@@ -269,6 +166,23 @@ describe('ScheduleTab without the portal', () => {
     await settle();
     expect(screen.getByText('Группа не найдена.')).toBeTruthy();
     expect(strip()).toBeNull();
+  });
+
+  it('asks again for a group list the portal refused, and shows the refusal, not the kept list', async () => {
+    const ctx = await keptContext();
+    ctx.api.refuse(GROUPS, 'Список групп недоступен.');
+    ctx.api.on(IS21, { schedule: week('ИС-21') });
+    await renderTab(ctx);
+    tap('Все группы');
+    await settle();
+    expect(ctx.api.callsTo(GROUPS)).toHaveLength(2);
+    expect(screen.getByText('Список групп недоступен.')).toBeTruthy();
+    expect(heading()).toBeUndefined();
+
+    ctx.api.on(GROUPS, groupList);
+    await act(async () => tap('Повторить'));
+    await settle();
+    expect(heading()).toBe('Группа ИС-21');
   });
 
   it.each([

@@ -1,16 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { objectItems, text, type JsonObject } from '../api/json';
+import { text, type JsonObject } from '../api/json';
 import type { AppSession } from '../session/AppSession';
+import { ChoiceSegments, type ChoiceSegment } from '../ui/ChoiceSegments';
 import { palette } from '../ui/palette';
 import { personalLabel } from './personalLabel';
-import { StaleDataStrip } from '../ui/StaleDataStrip';
+import { PickedWeek } from './PickedWeek';
 import { ScheduleBellsView } from './ScheduleBellsView';
 import { ScheduleError } from './ScheduleError';
 import { SchedulePane } from './SchedulePane';
 import { ScheduleSelector } from './ScheduleSelector';
-import { useScheduleTab, type ScheduleTabState, type Section } from './useScheduleTab';
-import { ChoiceSegments, type ChoiceSegment } from '../ui/ChoiceSegments';
+import { useScheduleTab, type Section } from './useScheduleTab';
 
 const EMPTY_SCHEDULE: JsonObject = {};
 
@@ -29,64 +29,73 @@ export function groupLabel(group: JsonObject): string {
 
 /** The user's own schedule, any group's schedule, or the bell times. */
 export function ScheduleTab({ session }: { session: AppSession }) {
-  const { state, loadSchedule, selectSection, reload, groupMemory } = useScheduleTab(session);
-  const { section, loading, error } = state;
-  const visibleSchedule =
-    section === 0 ? state.personalSchedule : (state.groupSchedule ?? EMPTY_SCHEDULE);
-
-  const selector = () => {
-    if (section === 1) {
-      const items = state.groups.map((g) => ({ value: text(g.name), label: groupLabel(g) }));
-      const chosen = items.some((i) => i.value === state.selectedGroup)
-        ? state.selectedGroup
-        : undefined;
-      return (
-        <ScheduleSelector
-          label="Учебная группа"
-          hint="Выберите группу"
-          value={chosen}
-          items={items}
-          recent={groupMemory.recent}
-          searchable
-          onChanged={(name) => {
-            groupMemory.remember(name);
-            void loadSchedule('group', name);
-          }}
-        />
-      );
-    }
-    return personalSelector(state, (key) => void loadSchedule(key));
-  };
+  const tab = useScheduleTab(session);
+  const { section, groupsView } = tab;
 
   let body;
-  if (loading) {
+  if (section === 2) {
+    body = <ScheduleBellsView session={session} />;
+  } else if (section === 0) {
+    const items = tab.personalViews.map((v) => ({ value: text(v.key), label: personalLabel(v) }));
+    const chosen = items.some((i) => i.value === tab.personalChosen)
+      ? tab.personalChosen
+      : items[0]?.value;
+    body = (
+      <PickedWeek
+        section={0}
+        week={tab.personalWeek}
+        selector={
+          items.length < 2 ? null : (
+            <ScheduleSelector
+              label="Личное расписание"
+              value={chosen}
+              items={items}
+              onChanged={tab.choosePersonal}
+            />
+          )
+        }
+        onRetry={tab.retryPersonal}
+        onRetryKept={tab.retryPersonalKept}
+      />
+    );
+  } else if (groupsView.state === 'loading') {
     body = (
       <View style={styles.centered}>
         <ActivityIndicator size="large" color={palette.navy} accessibilityLabel="Загрузка" />
       </View>
     );
-  } else if (error !== undefined) {
-    body = <ScheduleError message={error} onRetry={reload} />;
-  } else if (section === 2) {
-    body = <ScheduleBellsView session={session} />;
+  } else if (groupsView.state === 'failed') {
+    body = <ScheduleError message={groupsView.message} onRetry={tab.retryGroups} />;
   } else {
-    // A different section, mode or group is a fresh pane, back on its week page.
-    const paneKey = `${section}|${text(visibleSchedule.mode)}|${text(visibleSchedule.group)}`;
-    const keptAt = section === 0 ? state.personalKeptAt : state.groupKeptAt;
-    // The default week is the bootstrap's; a start without network tries that record again.
-    const retryKept =
-      section === 0 && session.bootstrapKeptAt !== undefined
-        ? () => void session.retryBootstrap()
-        : reload;
-    body = (
-      <>
-        {keptAt ? <StaleDataStrip keptAt={keptAt} onRetry={retryKept} /> : null}
-        {selector()}
-        <View style={styles.pane}>
-          <SchedulePane key={paneKey} schedule={visibleSchedule} />
-        </View>
-      </>
+    const items = groupsView.groups.map((g) => ({ value: text(g.name), label: groupLabel(g) }));
+    const selector = (
+      <ScheduleSelector
+        label="Учебная группа"
+        hint="Выберите группу"
+        value={items.some((i) => i.value === tab.group) ? tab.group : undefined}
+        items={items}
+        recent={tab.groupMemory.recent}
+        searchable
+        onChanged={tab.chooseGroup}
+      />
     );
+    body =
+      items.length === 0 ? (
+        <>
+          {selector}
+          <View style={styles.pane}>
+            <SchedulePane schedule={EMPTY_SCHEDULE} />
+          </View>
+        </>
+      ) : (
+        <PickedWeek
+          section={1}
+          week={tab.groupWeek}
+          selector={selector}
+          onRetry={tab.reloadGroupWeek}
+          onRetryKept={tab.reloadGroupWeek}
+        />
+      );
   }
 
   return (
@@ -94,30 +103,13 @@ export function ScheduleTab({ session }: { session: AppSession }) {
       <View style={styles.sections}>
         <ChoiceSegments
           value={String(section)}
-          onChange={(value) => selectSection(Number(value) as Section)}
+          onChange={(value) => tab.selectSection(Number(value) as Section)}
           segments={SECTIONS}
           labelStyle={styles.segment}
         />
       </View>
       {body}
     </View>
-  );
-}
-
-function personalSelector(state: ScheduleTabState, onChanged: (key: string) => void) {
-  const views = objectItems(state.personalSchedule.views);
-  if (views.length < 2) return null;
-  const items = views.map((v) => ({ value: text(v.key), label: personalLabel(v) }));
-  const chosen = items.some((i) => i.value === state.personalView)
-    ? state.personalView
-    : items[0]?.value;
-  return (
-    <ScheduleSelector
-      label="Личное расписание"
-      value={chosen}
-      items={items}
-      onChanged={onChanged}
-    />
   );
 }
 

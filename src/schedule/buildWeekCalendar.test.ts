@@ -116,17 +116,40 @@ describe('buildWeekCalendar event UIDs', () => {
     expect(uids(other).filter((uid) => mine.has(uid))).toEqual([]);
   });
 
-  it('tell pairs and subgroups of one day apart', () => {
+  it('follow the lesson by its pair and subgroup, not by its place in the day', () => {
     const day = (number: number, subgroup?: number) => ({
       weekday: 1,
       lesson_number: number,
-      subject: 'Информатика',
+      subject: `Информатика ${number}/${subgroup ?? 'вся группа'}`,
       ...(subgroup !== undefined ? { subgroup } : {}),
     });
-    const found = uids({ ...WEEK, lessons: [day(1, 1), day(1, 2), day(2, 1), day(1)] });
-    expect(new Set(found).size).toBe(found.length);
-    const swapped = uids({ ...WEEK, lessons: [day(1, 2), day(1, 1), day(2, 1), day(1)] });
-    expect(new Set(swapped)).toEqual(new Set(found));
+    /** Each lesson's UID by its subject, which names its pair and subgroup. */
+    const uidBySubject = (lessons: JsonObject[]) => {
+      const found = new ICAL.Component(
+        ICAL.parse(buildWeekCalendar({ ...WEEK, lessons, day_states: [] })),
+      )
+        .getAllSubcomponents('vevent')
+        .map((event) => [
+          String(event.getFirstPropertyValue('summary')),
+          String(event.getFirstPropertyValue('uid')),
+        ]);
+      return Object.fromEntries(found) as Record<string, string>;
+    };
+    const [first, second, other, whole] = [day(1, 1), day(1, 2), day(2, 1), day(1)];
+    const all = uidBySubject([first, second, other, whole]);
+    expect(new Set(Object.values(all)).size).toBe(4);
+    // A portal that lists the subgroups of a pair in another order, or drops one of them, or
+    // the lesson of the whole group, moves no other lesson's UID.
+    for (const lessons of [
+      [second, first, whole, other],
+      [second, other],
+      [whole, second],
+      [other, first],
+    ]) {
+      const again = uidBySubject(lessons);
+      for (const [subject, uid] of Object.entries(again))
+        expect([subject, uid]).toEqual([subject, all[subject]]);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import type { SelectorItem } from './ScheduleSelector';
+import type { SelectorItem } from './SelectorItem';
 
 /** Dashes a group name may be typed or published with; all count as nothing in a search. */
 const SEPARATORS = /[\s\-‐‑‒–—_]+/gu;

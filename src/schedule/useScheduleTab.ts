@@ -1,11 +1,16 @@
-import { onlineManager } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { failureText, isUnreachable } from '../api/ApiException';
-import { asObject, text, type JsonObject } from '../api/json';
+import { asObject, objectItems, text, type JsonObject } from '../api/json';
+import { useGroupListQuery } from '../query/groupList';
 import { queryKeys } from '../query/keys';
-import { fetchOrKept, groupItems, groupListQuery, scheduleQuery } from '../query/scheduleQueries';
+import { pickView, type PickView } from '../query/pickView';
+import { useGroupWeekQuery, usePersonalWeekQuery } from '../query/scheduleWeek';
+import { usePortalReachability } from '../query/usePortalReachability';
+import { usePortalReturn } from '../query/usePortalReturn';
 import type { AppSession } from '../session/AppSession';
+import { useSession } from '../session/useSession';
 import { useScreenShown } from '../ui/ScreenShown';
 import { useMounted } from '../ui/useMounted';
 import { initialGroup } from './groupChoiceMemory';
@@ -13,230 +18,177 @@ import { useGroupChoiceMemory } from './useGroupChoiceMemory';
 
 export type Section = 0 | 1 | 2;
 
-export interface ScheduleTabState {
-  section: Section;
-  loading: boolean;
-  error: string | undefined;
-  personalSchedule: JsonObject;
-  personalView: string;
-  /** Set while `personalSchedule` is the copy of that moment: the portal was not reached. */
-  personalKeptAt: Date | undefined;
-  selectedGroup: string | undefined;
-  groups: JsonObject[];
-  groupSchedule: JsonObject | undefined;
-  /** Set while `groupSchedule` is the one kept from this moment: the portal was not reached. */
-  groupKeptAt: Date | undefined;
+/**
+ * A personal view the user picked, with the bootstrap record it was picked over: a newer
+ * bootstrap record brings back the default view (an equal one keeps its object in the cache). `from` is the view shown when it was picked
+ * (none for the default one), which the error view's retry goes back to.
+ */
+interface PersonalPick {
+  view: string;
+  over: JsonObject | undefined;
+  from: string | undefined;
 }
 
-function bootstrapSchedule(session: AppSession): JsonObject | undefined {
-  return asObject(session.bootstrap?.schedule);
-}
+/** The group list as section 1 needs it: its entries, or what stands in their place. */
+export type GroupsView =
+  | { state: 'loading' }
+  | { state: 'failed'; message: string }
+  | { state: 'shown'; groups: JsonObject[] };
 
-function initialState(session: AppSession): ScheduleTabState {
-  const personalSchedule = bootstrapSchedule(session) ?? {};
-  return {
-    section: 0,
-    loading: false,
-    error: undefined,
-    personalSchedule,
-    personalView: text(personalSchedule.mode),
-    personalKeptAt: session.bootstrapKeptAt,
-    selectedGroup: undefined,
-    groups: [],
-    groupSchedule: undefined,
-    groupKeptAt: undefined,
-  };
+/** Asked for again once the portal is back: it failed, or it is older than the outage. */
+function staleSince(result: UseQueryResult<unknown>, since: number): boolean {
+  return !result.isFetching && (result.isError || result.dataUpdatedAt < since);
 }
 
 /**
- * The state of the schedule tab and its loads. Every load goes through the query cache under
- * the user's key, so an answer can only land where it was asked for. What the tab shows follows
- * the user's last choice: an answer for an earlier choice that arrives later changes nothing on
- * screen (it stays in the cache for when that choice is made again).
+ * The schedule tab's state: the section, the group and personal view picked last, and what
+ * their queries answered. Each pick is one query whose key follows it, so only the last pick
+ * can reach the screen.
  */
 export function useScheduleTab(session: AppSession) {
+  useSession(session);
   const isMounted = useMounted();
-  const [state, setState] = useState(() => initialState(session));
-  const current = useRef(state);
-  // Grows with each load the user asks for; only the newest may change the screen.
-  const latestLoad = useRef(0);
+  const shown = useScreenShown();
+  const unreachableSince = usePortalReachability();
+  const portalLost = useCallback(
+    () => session.api.reachability.unreachableSince !== null,
+    [session],
+  );
+  const [section, setSection] = useState<Section>(0);
+  const [group, setGroup] = useState<string>();
+  const [personalPick, setPersonalPick] = useState<PersonalPick>();
   const groupMemory = useGroupChoiceMemory(session);
-  const { recall } = groupMemory;
-  /** The group "Все группы" opens on: the one chosen last on this device while it is listed. */
-  const firstGroup = useCallback(
-    async (groups: JsonObject[]) =>
-      initialGroup(
-        groups.map((g) => text(g.name)),
-        await recall(),
-      ),
-    [recall],
+  const { recall, remember } = groupMemory;
+
+  const bootstrapWeek = asObject(session.bootstrap?.schedule);
+  const bootstrapUpdatedAt = session.queryClient.getQueryState(
+    queryKeys.bootstrap(session.userId),
+  )?.dataUpdatedAt;
+  const bootstrapRecord = session.bootstrap;
+  const view = personalPick?.over === bootstrapRecord ? personalPick?.view : undefined;
+
+  const list = useGroupListQuery(session);
+  const week = useGroupWeekQuery(session, group, { shown: shown && section === 1, portalLost });
+  const personal = usePersonalWeekQuery(
+    session,
+    view,
+    { schedule: bootstrapWeek, updatedAt: bootstrapUpdatedAt },
+    { shown: shown && section === 0, portalLost },
   );
 
-  const apply = useCallback((patch: Partial<ScheduleTabState>) => {
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  }, []);
+  const groups = list.data;
+  const names = useMemo(() => (groups ?? []).map((g) => text(g.name)), [groups]);
+  // "Все группы" opens on the group chosen last on this device while it is listed.
+  useEffect(() => {
+    if (section !== 1 || group !== undefined || names.length === 0) return;
+    void recall().then((remembered) => {
+      if (isMounted()) setGroup((now) => now ?? initialGroup(names, remembered));
+    });
+  }, [section, group, names, recall, isMounted]);
 
-  const loadSchedule = useCallback(
-    async (view: string, group?: string) => {
-      const load = ++latestLoad.current;
-      apply({ loading: true, error: undefined });
-      let answer;
-      try {
-        answer = await fetchOrKept(session.queryClient, scheduleQuery(session, view, group));
-      } catch (error) {
-        if (!isMounted() || load !== latestLoad.current) return;
-        const now = current.current;
-        // The default week came with the bootstrap record and has no copy of its own: without
-        // the portal it stays on screen, marked with the age of that record.
-        if (isUnreachable(error) && view !== 'group' && view === now.personalView) {
-          const since = session.queryClient.getQueryState(queryKeys.bootstrap(session.userId));
-          if (Object.keys(now.personalSchedule).length > 0 && since?.dataUpdatedAt) {
-            apply({
-              loading: false,
-              personalKeptAt: now.personalKeptAt ?? new Date(since.dataUpdatedAt),
-            });
-            return;
-          }
-        }
-        apply({ loading: false, error: failureText(error) });
-        return;
-      }
-      if (!isMounted() || load !== latestLoad.current) return;
-      if (view === 'group') {
-        apply({
-          groupSchedule: answer.value,
-          groupKeptAt: answer.keptAt,
-          selectedGroup: group ?? current.current.selectedGroup,
-          loading: false,
-          error: undefined,
-        });
-      } else {
-        apply({
-          personalSchedule: answer.value,
-          personalView: view,
-          personalKeptAt: answer.keptAt,
-          loading: false,
-          error: undefined,
-        });
-      }
-    },
-    [session, isMounted, apply],
-  );
+  // A refusal is the portal's word: no reason to show a kept list instead.
+  const refused = list.isError && !isUnreachable(list.error);
+  let groupsView: GroupsView;
+  if (list.isFetching && (groups === undefined || refused)) groupsView = { state: 'loading' };
+  else if (list.isError && (groups === undefined || refused)) {
+    groupsView = { state: 'failed', message: failureText(list.error) };
+  } else if (groups !== undefined) groupsView = { state: 'shown', groups };
+  else groupsView = { state: 'loading' };
 
-  const loadGroups = useCallback(async () => {
-    const load = ++latestLoad.current;
-    apply({ loading: true, error: undefined });
-    let groups: JsonObject[];
-    try {
-      groups = groupItems((await fetchOrKept(session.queryClient, groupListQuery(session))).value);
-    } catch (error) {
-      if (isMounted() && load === latestLoad.current) {
-        apply({ loading: false, error: failureText(error) });
-      }
-      return;
-    }
-    if (!isMounted() || load !== latestLoad.current) return;
-    if (groups.length === 0) {
-      apply({ groups, loading: false });
-      return;
-    }
-    const selectedGroup = current.current.selectedGroup ?? (await firstGroup(groups));
-    if (!isMounted() || load !== latestLoad.current) return;
-    apply({ groups, selectedGroup });
-    await loadSchedule('group', selectedGroup);
-  }, [session, isMounted, apply, loadSchedule, firstGroup]);
+  const groupWeek = pickView(week, unreachableSince);
+  let personalWeek: PickView<JsonObject>;
+  if (view === undefined) {
+    // The default week is the bootstrap record's, as old as that record.
+    const age = session.bootstrapKeptAt?.getTime() ?? bootstrapUpdatedAt;
+    const kept =
+      session.bootstrapKeptAt !== undefined || (unreachableSince !== null && age !== undefined);
+    personalWeek = {
+      state: 'shown',
+      value: bootstrapWeek ?? {},
+      keptAt: kept && age !== undefined ? new Date(age) : undefined,
+      reloading: false,
+    };
+  } else personalWeek = pickView(personal, unreachableSince);
+  // The view on screen: the one picked once it shows, the one shown before while it does not.
+  const heldView = personalWeek.state === 'shown' ? view : personalPick?.from;
+  const defaultView = text(bootstrapWeek?.mode);
 
   const selectSection = useCallback(
-    (section: Section) => {
-      // Leaving a section leaves its load: what it brings must not cover the new section.
-      latestLoad.current += 1;
-      apply({ section, error: undefined, loading: false });
-      const now = current.current;
-      if (section !== 1 || now.groupSchedule !== undefined) return;
-      if (now.groups.length > 0) {
-        const load = latestLoad.current;
-        apply({ loading: true });
-        void (async () => {
-          const selectedGroup = now.selectedGroup ?? (await firstGroup(now.groups));
-          if (!isMounted() || load !== latestLoad.current) return;
-          apply({ selectedGroup });
-          await loadSchedule('group', selectedGroup);
-        })();
-      } else {
-        void loadGroups();
+    (next: Section) => {
+      setSection(next);
+      // The quiet load at creation brought no list, or a refusal: the section asks again.
+      if (next === 1 && (list.data === undefined || refused) && !list.isFetching) {
+        void list.refetch();
       }
     },
-    [apply, loadSchedule, loadGroups, firstGroup, isMounted],
+    [list, refused],
   );
 
-  const reload = useCallback(() => {
-    const now = current.current;
-    if (now.section === 1) {
-      if (now.selectedGroup === undefined) void loadGroups();
-      else void loadSchedule('group', now.selectedGroup);
-    } else {
-      void loadSchedule(now.personalView);
+  const chooseGroup = useCallback(
+    (name: string) => {
+      remember(name);
+      if (name === group) void week.refetch();
+      else setGroup(name);
+    },
+    [remember, group, week],
+  );
+
+  const choosePersonal = useCallback(
+    (key: string) => {
+      if (key === view) void personal.refetch();
+      else setPersonalPick({ view: key, over: bootstrapRecord, from: heldView });
+    },
+    [view, personal, bootstrapRecord, heldView],
+  );
+
+  /** The error view's retry in section 0: the view shown before the one that failed. */
+  const retryPersonal = useCallback(() => {
+    const target = personalPick?.from ?? defaultView;
+    if (target === view) void personal.refetch();
+    else setPersonalPick({ view: target, over: bootstrapRecord, from: personalPick?.from });
+  }, [personalPick, defaultView, view, personal, bootstrapRecord]);
+
+  /** The strip's retry in section 0; the default week is the bootstrap record's. */
+  const retryPersonalKept = useCallback(() => {
+    if (view !== undefined) void personal.refetch();
+    else if (session.bootstrapKeptAt !== undefined) void session.retryBootstrap();
+    else session.refresh().catch(() => undefined);
+  }, [view, personal, session]);
+
+  // The portal answers again: the week on screen that is older than the outage, or that it
+  // could not give, is asked for again. Only while the tab is the one shown.
+  usePortalReturn((since) => {
+    if (!shown) return;
+    if (section === 1) {
+      if (list.data === undefined || refused) {
+        if (!list.isFetching) void list.refetch({ cancelRefetch: false });
+      } else if (group !== undefined && staleSince(week, since))
+        void week.refetch({ cancelRefetch: false });
+    } else if (section === 0) {
+      if (view !== undefined) {
+        if (staleSince(personal, since)) void personal.refetch({ cancelRefetch: false });
+      } else if (session.bootstrapKeptAt !== undefined) void session.retryBootstrap();
     }
-  }, [loadGroups, loadSchedule]);
+  });
 
-  // The week on screen that the portal could not give (kept, or the error view) is asked for
-  // again when the connection comes back, while the tab is the one shown. The default personal
-  // week comes with the bootstrap record, which the session asks for itself.
-  const shown = useScreenShown();
-  const shownNow = useRef(shown);
-  useLayoutEffect(() => {
-    shownNow.current = shown;
-  }, [shown]);
-  useEffect(
-    () =>
-      onlineManager.subscribe((online) => {
-        if (!online || !shownNow.current || !isMounted()) return;
-        const now = current.current;
-        if (now.section === 2 || now.loading) return;
-        const kept = now.section === 1 ? now.groupKeptAt : now.personalKeptAt;
-        if (kept === undefined && now.error === undefined) return;
-        if (now.section === 0 && session.bootstrapKeptAt !== undefined) return;
-        reload();
-      }),
-    [session, isMounted, reload],
-  );
-
-  useEffect(() => {
-    // A refresh of the bootstrap record brings back the default personal view.
-    let synced = session.bootstrap;
-    const syncPersonalSchedule = () => {
-      if (!isMounted()) return;
-      const schedule = bootstrapSchedule(session);
-      if (!schedule) return;
-      if (session.bootstrap === synced) {
-        // The same record, now known to be an old one: the default week gets the strip.
-        const now = current.current;
-        if (now.personalView === text(schedule.mode) && now.personalSchedule === schedule) {
-          apply({ personalKeptAt: session.bootstrapKeptAt });
-        }
-        return;
-      }
-      synced = session.bootstrap;
-      apply({
-        personalSchedule: schedule,
-        personalView: text(schedule.mode),
-        personalKeptAt: session.bootstrapKeptAt,
-        error: undefined,
-      });
-    };
-    const unsubscribe = session.subscribe(syncPersonalSchedule);
-
-    // Quiet: section 1 loads the list itself when it is opened. The kept list counts, so the
-    // kept group weeks can be reached without network.
-    fetchOrKept(session.queryClient, groupListQuery(session))
-      .then(({ value }) => {
-        if (isMounted() && current.current.groups.length === 0)
-          apply({ groups: groupItems(value) });
-      })
-      .catch(() => {});
-    return unsubscribe;
-  }, [session, isMounted, apply]);
-
-  return { state, loadSchedule, loadGroups, selectSection, reload, groupMemory };
+  return {
+    section,
+    selectSection,
+    groupsView,
+    group,
+    groupWeek,
+    chooseGroup,
+    retryGroups: () => void list.refetch(),
+    reloadGroupWeek: () => void week.refetch(),
+    personalWeek,
+    personalViews: objectItems(
+      (personalWeek.state === 'shown' ? personalWeek.value : undefined)?.views ??
+        bootstrapWeek?.views,
+    ),
+    personalChosen: personalWeek.state === 'loading' ? view : (heldView ?? defaultView),
+    choosePersonal,
+    retryPersonal,
+    retryPersonalKept,
+    groupMemory,
+  };
 }

@@ -9,7 +9,8 @@ import { int, isObject, isTrue, objectItems, text, type JsonObject } from '../..
 import { formatPortalDate, parseWallClock } from '../../news/formatPortalDate';
 import { GroupMemberTile, memberTags } from '../../account/GroupMemberTile';
 import { LeadershipCard } from '../../account/LeadershipCard';
-import { introLine, subgroupsBody } from '../../account/MyGroupPage';
+import { introLine } from '../../account/MyGroupPage';
+import { subgroupsBody } from '../../query/groupQueries';
 import { personName } from '../../account/personName';
 import { fullName, groupSubtitle } from '../../account/ProfileTab';
 import { badgeColour, RoleBadge } from '../../account/RoleBadge';

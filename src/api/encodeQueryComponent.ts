@@ -38,10 +38,3 @@ export function encodeQueryComponent(value: string): string {
   }
   return out;
 }
-
-/** The path of one schedule: the view key as it is, the group encoded. */
-export function schedulePath(view: string, group?: string): string {
-  let query = `view=${view}`;
-  if (group !== undefined) query += `&group=${encodeQueryComponent(group)}`;
-  return `/api/v1/schedule?${query}`;
-}
