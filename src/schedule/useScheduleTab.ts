@@ -20,7 +20,8 @@ export type Section = 0 | 1 | 2;
 
 /**
  * A personal view the user picked, with the bootstrap record it was picked over: a newer
- * bootstrap record brings back the default view (an equal one keeps its object in the cache). `from` is the view shown when it was picked
+ * bootstrap record brings back the default view (an equal one keeps its object in the cache).
+ * `from` is the view shown when it was picked
  * (none for the default one), which the error view's retry goes back to.
  */
 interface PersonalPick {
@@ -60,11 +61,11 @@ export function useScheduleTab(session: AppSession) {
   const groupMemory = useGroupChoiceMemory(session);
   const { recall, remember } = groupMemory;
 
-  const bootstrapWeek = asObject(session.bootstrap?.schedule);
+  const bootstrapRecord = session.bootstrap;
+  const bootstrapWeek = asObject(bootstrapRecord?.schedule);
   const bootstrapUpdatedAt = session.queryClient.getQueryState(
     queryKeys.bootstrap(session.userId),
   )?.dataUpdatedAt;
-  const bootstrapRecord = session.bootstrap;
   const view = personalPick?.over === bootstrapRecord ? personalPick?.view : undefined;
 
   const list = useGroupListQuery(session);
@@ -142,11 +143,12 @@ export function useScheduleTab(session: AppSession) {
   );
 
   /** The error view's retry in section 0: the view shown before the one that failed. */
-  const retryPersonal = useCallback(() => {
+  // Left to the compiler to keep: it holds the bootstrap record, which it cannot prove unchanged.
+  const retryPersonal = () => {
     const target = personalPick?.from ?? defaultView;
     if (target === view) void personal.refetch();
     else setPersonalPick({ view: target, over: bootstrapRecord, from: personalPick?.from });
-  }, [personalPick, defaultView, view, personal, bootstrapRecord]);
+  };
 
   /** The strip's retry in section 0; the default week is the bootstrap record's. */
   const retryPersonalKept = useCallback(() => {
