@@ -67,7 +67,7 @@ function exportApp(projectDir, platform, outDir) {
     {
       cwd: projectDir,
       encoding: 'utf8',
-      env: exportEnvironment(PORTAL_URL, cacheRoot),
+      env: exportEnvironment(PORTAL_URL, cacheRoot, process.env, platform),
     },
   );
   rmSync(cacheRoot, { recursive: true, force: true });

@@ -116,6 +116,7 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
           groupMode={groupMode}
           today={weekday === today}
           onPlaced={onPlaced}
+          belowOpening={weekday > (today ?? 1)}
         />
       ))}
       <View style={styles.footnote}>
