@@ -8,14 +8,12 @@ import {
   useMemo,
   useReducer,
   useState,
-  type ComponentType,
   type ReactElement,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ProfileTab } from '../account/ProfileTab';
 import { failureText } from '../api/ApiException';
 import { BrandMark } from '../ui/BrandMark';
 import { TabShownContext } from '../ui/ScreenShown';
@@ -25,15 +23,13 @@ import type { RootStackParamList } from '../ui/routes';
 import { showSnackbar } from '../ui/snackbar';
 import { surfaces, touchTargets } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { NewsTab } from '../news/NewsTab';
 import { MobileNotificationBridge } from '../notifications/MobileNotificationBridge';
 import { NotificationTaps } from '../notifications/NotificationTaps';
 import { platform } from '../platform/registry';
-import { ScheduleTab } from '../schedule/ScheduleTab';
 import type { AppSession } from '../session/AppSession';
 import { useSession } from '../session/useSession';
 import { checkForUpdate } from './checkForUpdate';
-import { HomeTab } from './HomeTab';
+import { TAB_BODIES } from './lazyTabs';
 import { badgeText, unreadCount } from './unreadBadge';
 import { VeskBottomNavigation } from './VeskBottomNavigation';
 
@@ -42,13 +38,6 @@ export const POLL_INTERVAL_MS = 45_000;
 let lastTapId = 0;
 const nextTapId = () => (lastTapId += 1);
 const SCHEDULE_TAB = 1;
-
-const TAB_BODIES: readonly ComponentType<{ session: AppSession }>[] = [
-  HomeTab,
-  ScheduleTab,
-  NewsTab,
-  ProfileTab,
-];
 
 /** The signed-in main screen: header, four kept-alive tabs, the tab bar and the poll. */
 export function Shell({ session: given }: { session: AppSession }) {
