@@ -4,6 +4,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useReducer,
@@ -218,6 +219,8 @@ const TabSlot = memo(function TabSlot({
   visible: boolean;
   body: ReactElement | null;
 }) {
+  // The slot shows at once; what the body redraws because it is shown follows in slices.
+  const bodyShown = useDeferredValue(visible);
   return (
     <View
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
@@ -225,7 +228,7 @@ const TabSlot = memo(function TabSlot({
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      <TabShownContext.Provider value={visible}>{body}</TabShownContext.Provider>
+      <TabShownContext.Provider value={bodyShown}>{body}</TabShownContext.Provider>
     </View>
   );
 });

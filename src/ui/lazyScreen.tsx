@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from './palette';
@@ -11,8 +11,9 @@ export interface LazyScreen<P extends object> {
 
 /**
  * A screen whose code is loaded on first use or on `preload()`: a chunk of its own in the web
- * build, a module not run until needed on the phone. Until it is there, an empty page of the
- * same size stands in, so nothing around it moves when it arrives.
+ * build, a module not run until needed on the phone. Its first frame is an empty page of the
+ * same size; the screen itself is built in a transition, which React does in slices between
+ * frames, so opening it is no single long task and nothing around it moves when it arrives.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
@@ -34,6 +35,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     // Chosen once per mount: switching from the deferred to the loaded type would mount the
     // screen a second time.
     const [ready] = useState(() => loaded);
+    const [started, setStarted] = useState(false);
+    useEffect(() => startTransition(() => setStarted(true)), []);
+    if (!started) return <View style={styles.placeholder} />;
     if (ready) {
       const Ready = ready;
       return <Ready {...props} />;
