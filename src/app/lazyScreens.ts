@@ -1,5 +1,6 @@
 import type { RootScreenProps } from '../ui/routes';
 import type { AppSession } from '../session/AppSession';
+import { TAB_BODIES } from '../shell/lazyTabs';
 import { lazyScreen, whenIdle } from '../ui/lazyScreen';
 
 // The signed-in shell and the pushed screens are not needed to draw the sign-in page: their
@@ -23,10 +24,14 @@ export const LazyMyGroupPage = lazyScreen<object>(() =>
   import('../account/MyGroupPage').then((m) => m.MyGroupPage),
 );
 
-/** The shell first (a sign-in needs it next), then the pushed screens, one per idle moment. */
+/**
+ * The shell and its tabs first (a sign-in needs them next: the tabs start their loads as soon
+ * as the shell is up), then the pushed screens, one per idle moment.
+ */
 export function prefetchScreens(): () => void {
   return whenIdle([
     LazyShell.preload,
+    ...TAB_BODIES.map((tab) => tab.preload),
     LazyNotificationsScreen.preload,
     LazyRegistrationPage.preload,
     LazyMyGroupPage.preload,
