@@ -67,7 +67,7 @@ function exportApp(projectDir, platform, outDir) {
     {
       cwd: projectDir,
       encoding: 'utf8',
-      env: exportEnvironment(PORTAL_URL, cacheRoot),
+      env: exportEnvironment(PORTAL_URL, cacheRoot, process.env, platform),
     },
   );
   rmSync(cacheRoot, { recursive: true, force: true });
@@ -121,6 +121,20 @@ function bundleOf(outDir, platform, ext) {
   const file = readdirSync(dir).find((f) => f.endsWith(ext));
   if (!file) throw new Error(`no ${ext} bundle in ${dir}`);
   return { path: join(dir, file), size: statSync(join(dir, file)).size };
+}
+
+/** The web build's scripts: all of them, and those index.html loads before the first screen. */
+function webScripts(outDir) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  let size = 0;
+  let eager = 0;
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const bytes = statSync(join(dir, file)).size;
+    size += bytes;
+    if (html.includes(`/${file}`)) eager += bytes;
+  }
+  return { size, eager };
 }
 
 /** The export's assets as metadata.json lists them (on Android the files carry no extension). */
@@ -252,7 +266,7 @@ try {
 
   const app = bundleOf(appAndroid, 'android', '.hbc');
   const floor = bundleOf(floorAndroid, 'android', '.hbc');
-  const web = bundleOf(appWeb, 'web', '.js');
+  const web = webScripts(appWeb);
   const appAssets = assetsOf(appAndroid, 'android');
   const floorAssets = assetsOf(floorAndroid, 'android');
   const webFonts = filesUnder(join(appWeb, 'assets')).filter((f) => f.endsWith('.ttf'));
@@ -276,7 +290,9 @@ try {
     `Android assets          app ${mb(appAssets.total)} (${describe(appAssets)})   (target ≤ 0.2 MB)`,
   );
   console.log(`                        floor ${mb(floorAssets.total)} (${describe(floorAssets)})`);
-  console.log(`Web bundle              ${mb(web.size)}   (target ≤ 2 MB)`);
+  console.log(
+    `Web bundle              ${mb(web.size)}   (target ≤ 2 MB), ${mb(web.eager)} of it loaded by index.html`,
+  );
   console.log(
     `Web fonts               ${webFonts.length}: ${webFonts.map((f) => relative(appWeb, f).replace(/^.*\//, '')).join(', ')}`,
   );

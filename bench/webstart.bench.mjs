@@ -3,6 +3,7 @@
 // time until the sign-in title is visible and the longest main-thread task; asserts nothing.
 //
 // Targets: sign-in title within 2.5 s; web bundle ≤ 2 MB.
+// WEBSTART_DIST=<dir> measures an existing web build instead (it must be built for this port).
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,12 +35,15 @@ function probe(title) {
   watch.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'webstart-'));
+const outDir = process.env.WEBSTART_DIST ?? mkdtempSync(join(tmpdir(), 'webstart-'));
 let portal;
 let browser;
 try {
-  if (buildWeb(base, outDir) !== 0) throw new Error('the web build failed');
+  if (!process.env.WEBSTART_DIST && buildWeb(base, outDir) !== 0) {
+    throw new Error('the web build failed');
+  }
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  // The scripts a cold load runs: lazy chunks are named in the page only when they are needed.
   const bundleBytes = readdirSync(jsDir)
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + statSync(join(jsDir, f)).size, 0);
@@ -107,5 +111,5 @@ try {
 } finally {
   await browser?.close();
   await portal?.stop();
-  rmSync(outDir, { recursive: true, force: true });
+  if (!process.env.WEBSTART_DIST) rmSync(outDir, { recursive: true, force: true });
 }

@@ -14,14 +14,24 @@ export const DEMO_VERSION_NAME = '1.0.0';
 export const DEMO_BUILD_NUMBER = '1';
 
 /**
- * The environment of an offline `expo export` for `portalUrl`. `cacheRoot` becomes the temp
+ * Whole-graph optimisation and tree shaking for the web export: the script shrinks by about a
+ * tenth. The Android bytecode grows with them, so they stay off there.
+ */
+const WEB_ONLY_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * The environment of an offline `expo export` of `platform` for `portalUrl`. `cacheRoot` becomes the temp
  * folder, where Metro keeps its transform cache: the portal address is inlined into the
  * transforms, so an export must not share that cache with one running beside it. A preview is
  * not a release: it gets the fixed demo version unless the caller's environment names one.
  */
-export function exportEnvironment(portalUrl, cacheRoot, env = process.env) {
+export function exportEnvironment(portalUrl, cacheRoot, env = process.env, platform = 'web') {
   return {
     ...env,
+    ...(platform === 'web' ? WEB_ONLY_ENV : {}),
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
@@ -32,7 +42,16 @@ export function exportEnvironment(portalUrl, cacheRoot, env = process.env) {
   };
 }
 
-const SOURCE_FILES = ['index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
+// The build scripts count too: they choose the export's settings.
+const SOURCE_FILES = [
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/build-stamp.mjs',
+  'scripts/build-web.mjs',
+];
 const SOURCE_DIRS = ['src', 'assets'];
 
 function walk(dir, out) {

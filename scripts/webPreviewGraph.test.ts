@@ -13,8 +13,9 @@ function resolveSource(base: string, platform: string): string | undefined {
   return [...candidates, path.join(base, 'index.ts')].find((file) => existsSync(file));
 }
 
+// Static imports, side-effect imports, and the dynamic imports the staged start loads by.
 const IMPORTED =
-  /^\s*(?:import|export)\s+(?!type\s)[^'";]*?\sfrom\s+'([^']+)'|^\s*import\s+'([^']+)'/gm;
+  /^\s*(?:import|export)\s+(?!type\s)[^'";]*?\sfrom\s+'([^']+)'|^\s*import\s+'([^']+)'|\bimport\(\s*'([^']+)'\s*\)/gm;
 
 /** The app's own files and the packages a bundle for `platform` reaches from index.ts. */
 function bundleGraph(platform: string): { files: string[]; packages: string[] } {
@@ -24,7 +25,7 @@ function bundleGraph(platform: string): { files: string[]; packages: string[] } 
     if (files.has(file)) return;
     files.add(file);
     for (const match of readFileSync(file, 'utf8').matchAll(IMPORTED)) {
-      const spec = match[1] ?? match[2] ?? '';
+      const spec = match[1] ?? match[2] ?? match[3] ?? '';
       if (!spec.startsWith('.')) {
         packages.add(spec);
         continue;

@@ -144,8 +144,12 @@ export const dataLayerJourneys = [
       await portal.faults({ kind: 'delay', delay_ms: 6000, path: '/api/v1/news' });
       const news = requestsEnded(page, isNews, 1);
       const groupWeek = requestsEnded(page, isGroupWeek, 1);
+      const newsAsked = page.waitForRequest(isNews);
       await openApp(page, base);
       await signIn(page, 'student');
+      // The tab asks once its code is there, which may be after the shell is: the delay must
+      // fall on its request, not on the one this journey makes below.
+      await newsAsked;
 
       const token = await page.evaluate(() => window.localStorage.getItem('access_token'));
       const bootstrap = await portalRecord(base, token, '/api/v1/bootstrap');

@@ -1,26 +1,16 @@
-import Graphemer from 'graphemer';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { text, type JsonObject } from '../api/json';
+import { CoverImage } from '../ui/CoverImage';
 import { hiddenFromAssistiveTech } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { absoluteUrl } from '../news/links';
+import { firstGrapheme } from './firstGrapheme';
 
 const BORDER = '#E6EDF5';
 const LOADING_FILL = '#EEF3F9';
-
-let splitter: Graphemer | undefined;
-
-/** First user-perceived character, so a letter with a combining mark or an emoji stays whole. */
-function firstGrapheme(value: string): string {
-  if (value === '') return '';
-  splitter ??= new Graphemer();
-  const first = splitter.iterateGraphemes(value).next();
-  return first.done ? '' : first.value;
-}
 
 /** First letters of the first and the last name, in that order, upper-cased. */
 export function initials(user: JsonObject): string {
@@ -42,14 +32,11 @@ export function UserAvatar({ user, radius }: { user: JsonObject; radius: number 
   if (uri !== '' && failedUri !== uri) {
     return (
       <View style={[styles.circle, styles.loading, circle]} {...hiddenFromAssistiveTech}>
-        <Image
+        <CoverImage
           testID="user-avatar-image"
-          source={{ uri }}
-          contentFit="cover"
+          uri={uri}
           style={styles.fill}
           onError={() => setFailedUri(uri)}
-          accessibilityLabel=""
-          accessibilityIgnoresInvertColors
         />
       </View>
     );

@@ -2,22 +2,20 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { nativeServices } from '../platform/nativeServices';
-import type { AppSession } from '../session/AppSession';
 import { BrandMark } from '../ui/BrandMark';
 import { palette } from '../ui/palette';
-import { startApp } from './startup';
-import { VeskApp } from './VeskApp';
+import { startInStages, type StartedApp } from './startInStages';
 
 /** Runs start-up once and keeps the launch view up until the first real screen is known. */
 export function App() {
-  const [session, setSession] = useState<AppSession | undefined>();
+  const [started, setStarted] = useState<StartedApp | undefined>();
   const [failure, setFailure] = useState<string | undefined>();
   useEffect(() => {
-    startApp(nativeServices).then(setSession, (error: unknown) =>
+    startInStages(nativeServices).then(setStarted, (error: unknown) =>
       setFailure(error instanceof Error ? error.message : String(error)),
     );
   }, []);
-  if (session) return <VeskApp session={session} />;
+  if (started) return <started.Root session={started.session} />;
   return (
     <View style={styles.launch}>
       <BrandMark size={96} />

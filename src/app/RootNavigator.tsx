@@ -7,14 +7,16 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, Ref } from 'react';
 
-import { MyGroupPage } from '../account/MyGroupPage';
-import { RegistrationPage } from '../account/RegistrationPage';
-import { NotificationSettingsPage } from '../notifications/NotificationSettingsPage';
-import { NotificationsScreen } from '../notifications/NotificationsScreen';
-import { AppUpdatePage } from '../shell/AppUpdatePage';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
 import type { RootStackParamList } from '../ui/routes';
+import {
+  LazyAppUpdatePage,
+  LazyMyGroupPage,
+  LazyNotificationSettingsPage,
+  LazyNotificationsScreen,
+  LazyRegistrationPage,
+} from './lazyScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -56,11 +58,11 @@ export function RootNavigator({
         )}
       >
         <Stack.Screen name="Home" component={home} />
-        <Stack.Screen name="Registration" component={RegistrationPage} />
-        <Stack.Screen name="Notifications" component={NotificationsScreen} />
-        <Stack.Screen name="NotificationSettings" component={NotificationSettingsPage} />
-        <Stack.Screen name="AppUpdate" component={AppUpdatePage} />
-        <Stack.Screen name="MyGroup" component={MyGroupPage} />
+        <Stack.Screen name="Registration" component={LazyRegistrationPage} />
+        <Stack.Screen name="Notifications" component={LazyNotificationsScreen} />
+        <Stack.Screen name="NotificationSettings" component={LazyNotificationSettingsPage} />
+        <Stack.Screen name="AppUpdate" component={LazyAppUpdatePage} />
+        <Stack.Screen name="MyGroup" component={LazyMyGroupPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

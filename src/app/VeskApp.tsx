@@ -5,11 +5,12 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { LoginPage } from '../account/LoginPage';
 import type { AppSession } from '../session/AppSession';
 import { useSession } from '../session/useSession';
-import { Shell } from '../shell/Shell';
+import { prefetchTabs } from '../shell/lazyTabs';
 import { closeAllDialogs } from '../ui/dialogs';
 import type { RootStackParamList } from '../ui/routes';
 import { useAppSession } from '../ui/SessionContext';
 import { AppProviders } from './AppProviders';
+import { LazyShell, prefetchScreens } from './lazyScreens';
 import { RootNavigator } from './RootNavigator';
 
 /** Only the token decides: sign-in without one, the shell with one. */
@@ -24,7 +25,10 @@ function HomeScreen() {
   useEffect(() => {
     if (signedIn) startTransition(() => setShellShown(true));
   }, [signedIn]);
-  return signedIn && shellShown ? <Shell session={session} /> : <LoginPage session={session} />;
+  const shown = signedIn && shellShown;
+  // Once the first screen is up: what it leads to next, a piece per idle moment.
+  useEffect(() => (shown ? prefetchTabs() : prefetchScreens()), [shown]);
+  return shown ? <LazyShell session={session} /> : <LoginPage session={session} />;
 }
 
 export function VeskApp({ session }: { session: AppSession }) {

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { absoluteUrl } from './links';
+import { CoverImage } from '../ui/CoverImage';
 import { Icon } from '../ui/Icon';
 
 const PLACEHOLDER_FILL = '#EEF3F9';
@@ -34,16 +34,13 @@ export function NewsPicture({
           <Icon name="image-outline" size={iconSize} color={PLACEHOLDER_ICON} />
         </View>
       ) : (
-        <Image
+        // Illustrates the title beside it; an empty text alternative keeps it out of the way.
+        <CoverImage
           testID="news-picture"
-          source={{ uri }}
-          contentFit="cover"
+          uri={uri}
           transition={150}
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUri(uri)}
-          // Illustrates the title beside it; an empty text alternative keeps it out of the way.
-          accessibilityLabel=""
-          accessibilityIgnoresInvertColors
         />
       )}
     </View>

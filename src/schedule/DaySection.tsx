@@ -8,6 +8,7 @@ import { daySectionDate } from './daySectionDate';
 import { DayStatesBlock } from './DayStatesBlock';
 import { EveningStartCard } from './EveningStartCard';
 import { LessonPairBlock } from './LessonPairBlock';
+import { offscreenDayStyle } from './offscreenDayStyle';
 import { pairStatesOfDay } from './nowAndNext';
 import { useClock } from '../ui/useClock';
 import { scheduleText } from './scheduleText';
@@ -26,6 +27,8 @@ interface DaySectionProps {
   today?: boolean;
   /** Where the section sits in the page, for scrolling to a day. Keep it stable across redraws. */
   onPlaced?: (weekday: number, y: number) => void;
+  /** Below the day the page opens at: may be drawn only once scrolled near. */
+  belowOpening?: boolean;
 }
 
 interface PairGroupsProps {
@@ -94,6 +97,7 @@ function Day({
   groupMode,
   today = false,
   onPlaced,
+  belowOpening = false,
 }: DaySectionProps) {
   const layout = useMemo(
     () => dayLayout(weekday, lessons, dayStates),
@@ -108,7 +112,11 @@ function Day({
   const Pairs = today ? TodayPairGroups : PairGroups;
 
   return (
-    <View testID={`day-section-${weekday}`} style={styles.section} onLayout={placed}>
+    <View
+      testID={`day-section-${weekday}`}
+      style={[styles.section, belowOpening && offscreenDayStyle]}
+      onLayout={placed}
+    >
       <View style={styles.heading}>
         <View style={styles.bar} />
         <Text style={[scheduleText.base, styles.name]} numberOfLines={1} ellipsizeMode="tail">

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ICAL from 'ical.js';
 
 import { FileExportError } from '../platform/fileExportError';
@@ -17,6 +17,8 @@ describe('ExportWeekButton', () => {
     const ctx = createTestContext();
     await renderWithApp(<ExportWeekButton schedule={week} />, ctx);
     await act(async () => fireEvent.press(screen.getByLabelText(LABEL)));
+    // The calendar writer is loaded at the first tap.
+    await waitFor(() => expect(ctx.files.shared).toHaveLength(1));
     const [file] = ctx.files.shared;
     expect(file?.name).toBe('raspisanie-2024-12-16.ics');
     expect(file?.mimeType).toBe('text/calendar');
@@ -35,12 +37,13 @@ describe('ExportWeekButton', () => {
     const button = () => screen.getByLabelText(LABEL);
     await act(async () => fireEvent.press(button()));
     await act(async () => fireEvent.press(button()));
+    await waitFor(() => expect(share).toHaveBeenCalled());
     expect(share).toHaveBeenCalledTimes(1);
     expect(button()).toBeDisabled();
     await act(async () => close());
     expect(button()).toBeEnabled();
     await act(async () => fireEvent.press(button()));
-    expect(share).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(2));
   });
 
   it.each<[string, Error, string]>([
@@ -59,7 +62,7 @@ describe('ExportWeekButton', () => {
     jest.spyOn(ctx.files, 'share').mockRejectedValue(failure);
     await renderWithApp(<ExportWeekButton schedule={week} />, ctx);
     await act(async () => fireEvent.press(screen.getByLabelText(LABEL)));
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText(/Another/)).toBeNull();
     expect(screen.getByLabelText(LABEL)).toBeEnabled();
   });

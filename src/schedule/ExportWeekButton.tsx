@@ -8,7 +8,6 @@ import { palette } from '../ui/palette';
 import { showSnackbar } from '../ui/snackbar';
 import { touchTargets } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { buildWeekCalendar, weekCalendarName } from './buildWeekCalendar';
 
 const FAILED = 'Не удалось экспортировать неделю';
 
@@ -29,6 +28,8 @@ export function ExportWeekButton({ schedule }: { schedule: JsonObject }) {
     running.current = true;
     setBusy(true);
     try {
+      // The calendar writer and its schema library are loaded at the first tap, not at start.
+      const { buildWeekCalendar, weekCalendarName } = await import('./buildWeekCalendar');
       // Busy until the share sheet closes: a second sheet would be refused by the library.
       await platform().files.share({
         name: weekCalendarName(schedule),

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -28,12 +28,15 @@ export interface DayRequest {
  * at today's section when the week holds today, and goes to a day when asked.
  */
 export const ScheduleWeekPage = memo(function ScheduleWeekPage({
-  schedule,
+  schedule: given,
   dayRequest = null,
 }: {
   schedule: JsonObject;
   dayRequest?: DayRequest | null;
 }) {
+  // Another week (a group picked, a refresh that changed lessons) is built in slices between
+  // frames while the one shown stays: a heavy week built at once was one long task.
+  const schedule = useDeferredValue(given);
   // Derived lists keep their identity while the record's parts do, so the days' memoised
   // tiles are not redrawn by an equal refresh.
   const lessons = useMemo(() => objectItems(schedule.lessons), [schedule.lessons]);
@@ -116,6 +119,7 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
           groupMode={groupMode}
           today={weekday === today}
           onPlaced={onPlaced}
+          belowOpening={weekday > (today ?? 1)}
         />
       ))}
       <View style={styles.footnote}>

@@ -1,29 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useState,
-  type ComponentType,
-} from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ProfileTab } from '../account/ProfileTab';
 import { failureText } from '../api/ApiException';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import type { RootStackParamList } from '../ui/routes';
 import { showSnackbar } from '../ui/snackbar';
 import { surfaces } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
-import { NewsTab } from '../news/NewsTab';
 import { NotificationTaps } from '../notifications/NotificationTaps';
-import { ScheduleTab } from '../schedule/ScheduleTab';
 import type { AppSession } from '../session/AppSession';
 import { useSession } from '../session/useSession';
-import { HomeTab } from './HomeTab';
+import { TAB_BODIES } from './lazyTabs';
 import { ShellHeader } from './ShellHeader';
 import { TabSlot } from './TabSlot';
 import { badgeText, unreadCount } from './unreadBadge';
@@ -35,13 +24,6 @@ export { POLL_INTERVAL_MS } from './usePortalPoll';
 let lastTapId = 0;
 const nextTapId = () => (lastTapId += 1);
 const SCHEDULE_TAB = 1;
-
-const TAB_BODIES: readonly ComponentType<{ session: AppSession }>[] = [
-  HomeTab,
-  ScheduleTab,
-  NewsTab,
-  ProfileTab,
-];
 
 /** The signed-in main screen: header, four kept-alive tabs, the tab bar and the poll. */
 export function Shell({ session: given }: { session: AppSession }) {

@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useDeferredValue, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TabShownContext } from '../ui/ScreenShown';
@@ -14,6 +14,8 @@ export const TabSlot = memo(function TabSlot({
   visible: boolean;
   body: ReactElement | null;
 }) {
+  // The slot shows at once; what the body redraws because it is shown follows in slices.
+  const bodyShown = useDeferredValue(visible);
   return (
     <View
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
@@ -21,7 +23,7 @@ export const TabSlot = memo(function TabSlot({
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      <TabShownContext.Provider value={visible}>{body}</TabShownContext.Provider>
+      <TabShownContext.Provider value={bodyShown}>{body}</TabShownContext.Provider>
     </View>
   );
 });
