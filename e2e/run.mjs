@@ -32,7 +32,8 @@ execFileSync(
     distDir,
     '--if-stale',
   ],
-  { stdio: 'inherit', cwd: root },
+  // The journeys' college keeps the demo's clock, whatever the shell running them says.
+  { stdio: 'inherit', cwd: root, env: { ...process.env, COLLEGE_TIME_ZONE: 'Asia/Yekaterinburg' } },
 );
 
 let portal = await startPortal({ port, distDir });

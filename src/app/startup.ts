@@ -13,6 +13,7 @@ import { connectQueryManagers } from '../query/connectivity';
 import { AppSession } from '../session/AppSession';
 import { removeExportsAtSignOut } from '../schedule/removeExportsAtSignOut';
 import { prepareDateFormatting } from './dateFormatting';
+import { isKnownTimeZone } from '../ui/collegeClock';
 import { processValues } from '../ui/processValues';
 
 export const VERSION_READ_LIMIT_MS = 5000;
@@ -48,6 +49,11 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
     throw new Error('адрес портала не задан при сборке приложения');
   }
   processValues.baseUrl = services.build.portalUrl;
+  if (!isKnownTimeZone(services.build.collegeTimeZone)) {
+    // Every lesson time would be read on a made-up clock.
+    throw new Error('часовой пояс колледжа не задан при сборке приложения');
+  }
+  processValues.collegeTimeZone = services.build.collegeTimeZone;
 
   await readInstalledVersion(services.version);
   prepareDateFormatting();
