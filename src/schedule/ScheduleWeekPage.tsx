@@ -12,6 +12,7 @@ import { SubgroupRequiredState } from './SubgroupRequiredState';
 import { SubgroupWarning } from './SubgroupWarning';
 import { Icon } from '../ui/Icon';
 import { keyboardScrollable } from '../ui/keyboardScrollable';
+import { useCollegeToday } from '../ui/useClock';
 
 const WEEKDAYS = [1, 2, 3, 4, 5, 6];
 /** A scrolled-to day keeps a little of what is above it in view. */
@@ -41,8 +42,8 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
   const subgroupRequired = isTrue(schedule.subgroup_required);
   const period = asObject(schedule.period);
   const weekStart = text(period?.date_from);
-  // Read when the page is drawn: a day that turns over while it is open moves at the next redraw.
-  const today = weekdayOfDate(weekStart, new Date());
+  // The college's date on the day clock: a page left open overnight marks the new day itself.
+  const today = weekdayOfDate(weekStart, useCollegeToday());
 
   const scroller = useRef<ScrollView>(null);
   const places = useRef(new Map<number, number>());
