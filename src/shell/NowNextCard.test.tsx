@@ -181,7 +181,7 @@ describe('NowNextCard on the clock', () => {
     await renderInTheme(
       <NowNextCard lessons={changed} bellTimes={bells} subgroup={null} teacherMode={false} />,
     );
-    expect(screen.getByTestId('change-badge').props.children).toBe('Изменено в 18:40');
+    expect(screen.getByTestId('change-badge').props.children).toBe('Изменено вчера в 18:40');
     await minutes(2);
     expect(screen.getByText('Пары на сегодня закончились')).toBeTruthy();
   });

@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { objectItems, text, type JsonObject } from '../api/json';
+import { isTrueOrOne, objectItems, text, type JsonObject } from '../api/json';
 import { EffectiveChangeBadge } from '../schedule/EffectiveChangeBadge';
-import { effectiveChangeLabel } from '../schedule/effectiveChangeLabel';
-import { changeTypeOf, lessonWho, metaLine } from '../schedule/lessonRules';
+import { lessonWho, metaLine } from '../schedule/lessonRules';
 import { pairCountLabel } from '../schedule/dayLayout';
 import { nextSchoolDay, type SchoolDayAhead } from '../schedule/nextSchoolDay';
 import { nowAndNext, type DayMoment, type TimedLesson } from '../schedule/nowAndNext';
@@ -167,7 +166,6 @@ export const NowNextCard = memo(function NowNextCard({
 
   const live = moment.kind === 'now';
   const lesson = moment.kind === 'now' || moment.kind === 'next' ? moment.pair.lesson : {};
-  const changeLabel = effectiveChangeLabel(lesson);
   return (
     <View testID="now-next" style={[surfaces.card, styles.card, live && styles.live]}>
       <View style={styles.row}>
@@ -176,12 +174,8 @@ export const NowNextCard = memo(function NowNextCard({
         </Text>
         {live ? <Text style={[scheduleText.base, styles.left]}>{lines.timing}</Text> : null}
       </View>
-      {changeLabel !== '' ? (
-        <EffectiveChangeBadge
-          label={changeLabel}
-          changeType={changeTypeOf(lesson)}
-          compact={false}
-        />
+      {isTrueOrOne(lesson.is_changed) ? (
+        <EffectiveChangeBadge lesson={lesson} compact={false} />
       ) : null}
       <Text style={[scheduleText.base, styles.subject]}>{lines.subject}</Text>
       {lines.who !== '' ? <Text style={scheduleText.muted}>{lines.who}</Text> : null}
