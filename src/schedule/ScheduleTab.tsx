@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { objectItems, text, type JsonObject } from '../api/json';
@@ -11,6 +12,7 @@ import { SchedulePane } from './SchedulePane';
 import { ScheduleSelector } from './ScheduleSelector';
 import { useScheduleTab, type ScheduleTabState, type Section } from './useScheduleTab';
 import { ChoiceSegments, type ChoiceSegment } from '../ui/ChoiceSegments';
+import { scheduleRequests } from '../ui/scheduleRequests';
 
 const EMPTY_SCHEDULE: JsonObject = {};
 
@@ -30,6 +32,21 @@ export function groupLabel(group: JsonObject): string {
 /** The user's own schedule, any group's schedule, or the bell times. */
 export function ScheduleTab({ session }: { session: AppSession }) {
   const { state, loadSchedule, selectSection, reload, groupMemory } = useScheduleTab(session);
+  const shownSection = useRef(state.section);
+  useEffect(() => {
+    shownSection.current = state.section;
+  }, [state.section]);
+  useEffect(
+    () =>
+      scheduleRequests.listen((request) => {
+        const wanted = request.kind === 'allGroups' ? 1 : 0;
+        if (request.kind === 'allGroups') scheduleRequests.take('allGroups');
+        // Choosing the section shown again would drop its load under way. The personal
+        // week's pane takes a change request from here.
+        if (shownSection.current !== wanted) selectSection(wanted);
+      }),
+    [selectSection],
+  );
   const { section, loading, error } = state;
   const visibleSchedule =
     section === 0 ? state.personalSchedule : (state.groupSchedule ?? EMPTY_SCHEDULE);
@@ -83,7 +100,7 @@ export function ScheduleTab({ session }: { session: AppSession }) {
         {keptAt ? <StaleDataStrip keptAt={keptAt} onRetry={retryKept} /> : null}
         {selector()}
         <View style={styles.pane}>
-          <SchedulePane key={paneKey} schedule={visibleSchedule} />
+          <SchedulePane key={paneKey} schedule={visibleSchedule} personal={section === 0} />
         </View>
       </>
     );

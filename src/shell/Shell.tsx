@@ -22,6 +22,7 @@ import { TabShownContext } from '../ui/ScreenShown';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
 import type { RootStackParamList } from '../ui/routes';
+import { scheduleRequests } from '../ui/scheduleRequests';
 import { showSnackbar } from '../ui/snackbar';
 import { surfaces, touchTargets } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
@@ -119,6 +120,18 @@ export function Shell({ session: given }: { session: AppSession }) {
       }),
     [session, navigation],
   );
+
+  // Home's lead to all groups and a tapped schedule change: the schedule tab takes them further.
+  useEffect(() => {
+    const stop = scheduleRequests.listen(() => {
+      setCurrent(SCHEDULE_TAB);
+      build(SCHEDULE_TAB);
+    });
+    return () => {
+      stop();
+      scheduleRequests.clear();
+    };
+  }, [build]);
 
   // Back from the notifications screen: show the unread count of the current bootstrap.
   useEffect(() => navigation.addListener('focus', () => redraw()), [navigation]);

@@ -7,8 +7,11 @@
 export type ScheduleRequest =
   /** The section "Все группы". */
   | { kind: 'allGroups' }
-  /** The personal week's changes page, at the change date given ("2025-09-01"), if any. */
-  | { kind: 'changes'; date: string };
+  /**
+   * The personal week's changes page at a day: the change date ("2025-09-01") when known, else
+   * the week's `weekday` (1 Monday … 6 Saturday) when known.
+   */
+  | { kind: 'changes'; date: string; weekday: number | null };
 
 type Listener = (request: ScheduleRequest) => void;
 
