@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { root, runJourneys, startPortal } from './harness.mjs';
 import { accessibilityJourneys } from './journeys/a11y.mjs';
 import { accountJourneys } from './journeys/account.mjs';
+import { clockJourneys } from './journeys/clock.mjs';
 import { contentJourneys } from './journeys/content.mjs';
 import { dataLayerJourneys } from './journeys/dataLayer.mjs';
 import { dayJourneys } from './journeys/day.mjs';
@@ -53,6 +54,7 @@ try {
       ...shellJourneys,
       ...scheduleJourneys,
       ...dayJourneys,
+      ...clockJourneys,
       ...groupChoiceJourneys,
       ...contentJourneys,
       ...faultJourneys,
