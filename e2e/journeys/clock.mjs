@@ -1,4 +1,5 @@
-// The college's clock on a phone set to another zone, over a midnight the app stays open for.
+// The college's clock on a phone set to another zone, over a midnight the app stays open for,
+// and the demo college's shortened Friday on the week.
 import { assert, expectVisible, openApp, shot, signIn } from './common.mjs';
 import { servedWeek, wallClock } from './day.mjs';
 
@@ -59,6 +60,9 @@ export const clockJourneys = [
         await openWeek(page);
         await todayMarkedOn(page, 4, 'after midnight');
         await shot(page, 'clock-week-after-midnight');
+        // The demo college's Friday runs on shortened bells; the week says so on that day.
+        const friday = page.getByTestId('day-section-5').filter({ visible: true });
+        await expectVisible(friday.getByTestId('shortened-day'), 'Friday is not marked shortened');
 
         // 10:15 on Thursday in the college: the second pair is under way, on this phone too.
         await page.clock.fastForward('10:14:00');

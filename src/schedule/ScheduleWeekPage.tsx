@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,7 +12,10 @@ import { SubgroupRequiredState } from './SubgroupRequiredState';
 import { SubgroupWarning } from './SubgroupWarning';
 import { Icon } from '../ui/Icon';
 import { keyboardScrollable } from '../ui/keyboardScrollable';
+import { SessionContext } from '../ui/SessionContext';
 import { useCollegeToday } from '../ui/useClock';
+import { useShortenedDays } from './useShortenedDays';
+import { isoDay, weekdayDate } from './weekDates';
 
 const WEEKDAYS = [1, 2, 3, 4, 5, 6];
 /** A scrolled-to day keeps a little of what is above it in view. */
@@ -44,6 +47,12 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
   const weekStart = text(period?.date_from);
   // The college's date on the day clock: a page left open overnight marks the new day itself.
   const today = weekdayOfDate(weekStart, useCollegeToday());
+  // Home asks for the bell times; the week reads the kept answer.
+  const shortened = useShortenedDays(useContext(SessionContext), false);
+  const shortenedOn = (weekday: number) => {
+    const date = weekdayDate(schedule, weekday);
+    return date ? shortened.get(isoDay(date)) : undefined;
+  };
 
   const scroller = useRef<ScrollView>(null);
   const places = useRef(new Map<number, number>());
@@ -116,6 +125,7 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
           teacherMode={teacherMode}
           groupMode={groupMode}
           today={weekday === today}
+          shortened={shortenedOn(weekday)}
           onPlaced={onPlaced}
         />
       ))}

@@ -19,6 +19,7 @@ import { useCollegeToday } from '../ui/useClock';
 import { useMounted } from '../ui/useMounted';
 import { NoGroupCard } from './NoGroupCard';
 import { NowNextCard } from './NowNextCard';
+import { ShortenedDayNote } from './ShortenedDayNote';
 import { splitMarkers, todayLessons } from './todayLessons';
 
 const LESSONS_SHOWN = 4;
@@ -86,6 +87,7 @@ export function HomeTab({ session: given }: { session: AppSession }) {
 
         <View style={styles.section}>
           <SectionTitle title="Сегодня" subtitle={group !== '' ? `Группа ${group}` : undefined} />
+          <ShortenedDayNote session={session} day={today} />
           {noGroup ? (
             <NoGroupCard />
           ) : markers.length > 0 || lessons.length > 0 ? (

@@ -27,8 +27,13 @@ import { ScheduleWeekHeader, weekTitle } from '../../schedule/ScheduleWeekHeader
 import { shortClockTime } from '../../schedule/shortClockTime';
 import { summarizeScheduleChanges } from '../../schedule/summarizeScheduleChanges';
 import { todayLessons } from '../../shell/todayLessons';
+import { createFakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/registry';
 import * as records from './arbitraries';
 import { casesRun, dropConsoleOutput, fuzz, renderOnce } from './fuzzCheck';
+
+// A change badge reads the college's day on the app's clock.
+beforeAll(() => installPlatform(createFakePlatform().services));
 
 jest.setTimeout(600_000);
 dropConsoleOutput();
