@@ -9,8 +9,11 @@ import type { AppSession } from '../session/AppSession';
 /** Bell times change a few times a term; the days of the week shown need not ask each time. */
 const BELLS_FRESH_MS = 6 * 60 * 60_000;
 
-/** Stands in where no session is at hand (a bare page in a test): it never asks anything. */
-const idleClient = new QueryClient();
+/**
+ * Stands in where no session is at hand (a bare page in a test): it never asks anything, and
+ * keeps its one empty entry, so no clean-up timer outlives the page.
+ */
+const idleClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
 
 /**
  * The college's special bell dates ("2025-12-26" → the timetable's title, such as "Сокращённый
