@@ -9,6 +9,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { ANDROID_BLOCKED_PERMISSIONS, ANDROID_OWN_PERMISSIONS } from './plugins/androidPermissions';
 import { appVersionFromEnv } from './plugins/appVersion';
 import { buildSettingsEnv } from './plugins/buildSettingsEnv';
+import { collegeTimeZoneFromEnv } from './plugins/collegeTimeZone';
 import { portalUrlFromEnv } from './plugins/portalUrl';
 import { HOME_WIDGET } from './src/platform/homeWidgetInfo';
 import withFirebaseNotificationDefaults from './plugins/withFirebaseNotificationDefaults';
@@ -36,6 +37,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const googleServicesFile = googleServicesFileFromEnv(process.env, projectRoot);
   const settings = buildSettingsEnv(process.env, process.argv);
   const portalUrl = portalUrlFromEnv(settings);
+  const collegeTimeZone = collegeTimeZoneFromEnv(settings);
   const { versionName, buildNumber } = appVersionFromEnv(settings);
   const expoConfig: ExpoConfig = {
     ...config,
@@ -78,6 +80,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     extra: {
       portalUrl,
+      collegeTimeZone,
       // The web preview has no installed package to ask and no android section at run time.
       buildNumber,
     },

@@ -8,8 +8,13 @@ import { PaperProvider } from 'react-native-paper';
 import type { Json, JsonObject } from '../src/api/json';
 import { SchedulePane } from '../src/schedule/SchedulePane';
 import { ScheduleWeekPage } from '../src/schedule/ScheduleWeekPage';
+import { createFakePlatform } from '../src/platform/fakes';
+import { installPlatform } from '../src/platform/registry';
 import { createQueryClient } from '../src/query/queryClient';
 import { appTheme } from '../src/ui/theme';
+
+// A change badge reads the college's day on the app's clock.
+beforeAll(() => installPlatform(createFakePlatform().services));
 
 const mockTileRenders = { count: 0 };
 

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { root, runJourneys, startPortal } from './harness.mjs';
 import { accessibilityJourneys } from './journeys/a11y.mjs';
 import { accountJourneys } from './journeys/account.mjs';
+import { clockJourneys } from './journeys/clock.mjs';
 import { connectionJourneys } from './journeys/connection.mjs';
 import { contentJourneys } from './journeys/content.mjs';
 import { dataLayerJourneys } from './journeys/dataLayer.mjs';
@@ -34,7 +35,8 @@ execFileSync(
     distDir,
     '--if-stale',
   ],
-  { stdio: 'inherit', cwd: root },
+  // The journeys' college keeps the demo's clock, whatever the shell running them says.
+  { stdio: 'inherit', cwd: root, env: { ...process.env, COLLEGE_TIME_ZONE: 'Asia/Yekaterinburg' } },
 );
 
 let portal = await startPortal({ port, distDir });
@@ -54,6 +56,7 @@ try {
       ...shellJourneys,
       ...scheduleJourneys,
       ...dayJourneys,
+      ...clockJourneys,
       ...groupChoiceJourneys,
       ...contentJourneys,
       ...faultJourneys,

@@ -95,6 +95,7 @@ function runExpo(
     CI: '1',
     NODE_ENV: 'production',
     PORTAL_URL,
+    COLLEGE_TIME_ZONE: 'Asia/Yekaterinburg',
     APP_VERSION_NAME: VERSION_NAME,
     APP_BUILD_NUMBER: BUILD_NUMBER,
     ...extraEnv,
@@ -570,6 +571,8 @@ describe('build settings', () => {
       { GOOGLE_SERVICES_JSON: './missing.json' },
       'GOOGLE_SERVICES_JSON names a file that does not exist',
     ],
+    [CONFIG, { COLLEGE_TIME_ZONE: undefined }, 'COLLEGE_TIME_ZONE is not set'],
+    [CONFIG, { COLLEGE_TIME_ZONE: 'Asia/Atlantis' }, 'COLLEGE_TIME_ZONE is not a known'],
     [CONFIG, { APP_VERSION_NAME: '' }, 'APP_VERSION_NAME is not set'],
     [CONFIG, { APP_BUILD_NUMBER: '0' }, 'APP_BUILD_NUMBER must be a whole number'],
     // The CLI runs prebuild as development when NODE_ENV is unset; its output is still a release.

@@ -1,5 +1,6 @@
 import { appVersionFromEnv } from './appVersion';
 import { buildSettingsEnv } from './buildSettingsEnv';
+import { collegeTimeZoneFromEnv } from './collegeTimeZone';
 import { portalUrlFromEnv } from './portalUrl';
 
 const EXPO = ['/usr/bin/node', '/app/node_modules/.bin/expo'];
@@ -14,7 +15,11 @@ describe('which Expo commands may fall back to the development settings', () => 
     [['config', '--type', 'public'], true],
   ])('expo %j falls back: %s', (args, fallsBack) => {
     const env = buildSettingsEnv(cliEnv, [...EXPO, ...args]);
-    const settings = () => [portalUrlFromEnv(env), appVersionFromEnv(env)];
+    const settings = () => [
+      portalUrlFromEnv(env),
+      collegeTimeZoneFromEnv(env),
+      appVersionFromEnv(env),
+    ];
     if (fallsBack) expect(settings).not.toThrow();
     else expect(settings).toThrow(/is not set/);
   });
@@ -25,6 +30,7 @@ describe('which Expo commands may fall back to the development settings', () => 
       [...EXPO, 'prebuild'],
     );
     expect(portalUrlFromEnv(env)).toBe('https://portal.example.edu');
+    expect(() => collegeTimeZoneFromEnv(env)).toThrow(/COLLEGE_TIME_ZONE is not set/);
     expect(() => appVersionFromEnv(env)).toThrow(/APP_BUILD_NUMBER is not set/);
   });
 });

@@ -2,7 +2,7 @@
 const RELEASE_COMMANDS = new Set(['prebuild']);
 
 /**
- * The environment in which the build settings (portal address, version) are judged. The Expo
+ * The environment in which the build settings (portal address, college time zone, version) are judged. The Expo
  * CLI runs `prebuild` as development when NODE_ENV is unset, yet the native project it writes,
  * with its versionCode and versionName, is what Gradle builds the release from; so prebuild is
  * judged as a release and may not fall back to the development values. `expo run:android`

@@ -9,6 +9,8 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const DIST = path.join(ROOT, 'dist');
 export const STAMP = path.join(DIST, '.build-stamp.json');
 export const DEFAULT_PORTAL_URL = 'http://127.0.0.1:8787';
+/** The demo portal's college, whose clock the preview and the browser journeys keep. */
+export const DEMO_COLLEGE_TIME_ZONE = 'Asia/Yekaterinburg';
 /** The installed version a web build reports; it has no package of its own. */
 export const DEMO_VERSION_NAME = '1.0.0';
 export const DEMO_BUILD_NUMBER = '1';
@@ -26,7 +28,7 @@ const WEB_ONLY_ENV = {
  * The environment of an offline `expo export` of `platform` for `portalUrl`. `cacheRoot` becomes the temp
  * folder, where Metro keeps its transform cache: the portal address is inlined into the
  * transforms, so an export must not share that cache with one running beside it. A preview is
- * not a release: it gets the fixed demo version unless the caller's environment names one.
+ * not a release: it gets the demo college's zone and the fixed demo version unless the caller's environment names one.
  */
 export function exportEnvironment(portalUrl, cacheRoot, env = process.env, platform = 'web') {
   return {
@@ -37,6 +39,7 @@ export function exportEnvironment(portalUrl, cacheRoot, env = process.env, platf
     CI: '1',
     TMPDIR: cacheRoot,
     PORTAL_URL: portalUrl,
+    COLLEGE_TIME_ZONE: env.COLLEGE_TIME_ZONE ?? DEMO_COLLEGE_TIME_ZONE,
     APP_VERSION_NAME: env.APP_VERSION_NAME ?? DEMO_VERSION_NAME,
     APP_BUILD_NUMBER: env.APP_BUILD_NUMBER ?? DEMO_BUILD_NUMBER,
   };
@@ -98,14 +101,17 @@ export function readStamp(dist = DIST) {
   }
 }
 
-/** Why the build in dist/ cannot be used for this portal address, or null when it can. */
-export function staleReason(portalUrl, dist = DIST) {
+/** Why the build in dist/ cannot be used for this portal address and zone, or null when it can. */
+export function staleReason(portalUrl, dist = DIST, collegeTimeZone = DEMO_COLLEGE_TIME_ZONE) {
   const name = `${path.relative(ROOT, dist)}/`;
   if (!existsSync(path.join(dist, 'index.html'))) return `there is no web build in ${name}`;
   const stamp = readStamp(dist);
   if (!stamp) return `${name} has no build stamp`;
   if (stamp.portal_url !== portalUrl) {
     return `${name} was built for ${stamp.portal_url}, not ${portalUrl}`;
+  }
+  if (stamp.college_time_zone !== collegeTimeZone) {
+    return `${name} was built for the zone ${stamp.college_time_zone}, not ${collegeTimeZone}`;
   }
   if (stamp.sources_hash !== sourcesHash()) return 'the app sources changed since the last build';
   return null;

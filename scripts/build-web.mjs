@@ -1,5 +1,6 @@
 // Builds the web version of the app into dist/ for a given portal address and stamps the build.
 // Usage: node scripts/build-web.mjs [--portal-url http://127.0.0.1:8787] [--out-dir DIR] [--if-stale]
+// The college's zone is COLLEGE_TIME_ZONE from the environment, else the demo college's.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import path from 'node:path';
 
 import {
   DEFAULT_PORTAL_URL,
+  DEMO_COLLEGE_TIME_ZONE,
   DEMO_BUILD_NUMBER,
   DEMO_VERSION_NAME,
   DIST,
@@ -42,10 +44,10 @@ function parseArgs(argv) {
 }
 
 /** Runs the export; returns the exit code of the exporter. */
-export function buildWeb(portalUrl, outDir = DIST) {
+export function buildWeb(portalUrl, outDir = DIST, collegeTimeZone = DEMO_COLLEGE_TIME_ZONE) {
   // Hash before exporting, so an edit made while the export runs makes the stamp stale.
   const hash = sourcesHash();
-  console.log(`Building the web app for ${portalUrl} ...`);
+  console.log(`Building the web app for ${portalUrl} (${collegeTimeZone}) ...`);
   const cacheRoot = mkdtempSync(path.join(tmpdir(), 'vesk-web-build-'));
   const result = spawnSync(
     'npx',
@@ -58,6 +60,7 @@ export function buildWeb(portalUrl, outDir = DIST) {
       // its update check has something to offer.
       env: exportEnvironment(portalUrl, cacheRoot, {
         ...process.env,
+        COLLEGE_TIME_ZONE: collegeTimeZone,
         APP_VERSION_NAME: DEMO_VERSION_NAME,
         APP_BUILD_NUMBER: DEMO_BUILD_NUMBER,
       }),
@@ -73,7 +76,12 @@ export function buildWeb(portalUrl, outDir = DIST) {
     return result.status ?? 1;
   }
   reportPrecompressed(precompress(outDir));
-  const stamp = { portal_url: portalUrl, sources_hash: hash, built_at: new Date().toISOString() };
+  const stamp = {
+    portal_url: portalUrl,
+    college_time_zone: collegeTimeZone,
+    sources_hash: hash,
+    built_at: new Date().toISOString(),
+  };
   writeFileSync(stampPath(outDir), `${JSON.stringify(stamp, null, 2)}\n`);
   console.log(`Web app built into ${path.relative(ROOT, outDir)}/ for ${portalUrl}`);
   return 0;
@@ -96,13 +104,14 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(2);
   }
   const address = (portalUrl ?? DEFAULT_PORTAL_URL).trim();
+  const zone = process.env.COLLEGE_TIME_ZONE?.trim() || DEMO_COLLEGE_TIME_ZONE;
   if (options.ifStale) {
-    const reason = staleReason(address, options.outDir);
+    const reason = staleReason(address, options.outDir, zone);
     if (!reason) {
       console.log(`build-web: ${path.relative(ROOT, options.outDir)}/ is up to date`);
       process.exit(0);
     }
     console.log(`build-web: ${reason}`);
   }
-  process.exit(buildWeb(address, options.outDir));
+  process.exit(buildWeb(address, options.outDir, zone));
 }

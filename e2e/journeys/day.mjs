@@ -11,11 +11,12 @@ import {
   signIn,
 } from './common.mjs';
 
-// The journeys' browser runs in this zone (see harness.mjs); clock times are its wall times.
+// The college's zone, which the journeys' browser also runs in (see harness.mjs) unless a
+// journey moves the phone elsewhere; clock times are its wall times.
 const ZONE = 'Asia/Yekaterinburg';
 
 /** The served week's Monday ("2026-12-14") and the student's schedule, asked of the portal. */
-async function servedWeek(base) {
+export async function servedWeek(base) {
   const login = await fetch(`${base}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -31,14 +32,14 @@ async function servedWeek(base) {
   return { monday, schedule: bootstrap.schedule };
 }
 
-function isoDay(monday, weekday) {
+export function isoDay(monday, weekday) {
   const [y, m, d] = monday.split('-').map(Number);
   const day = new Date(Date.UTC(y, m - 1, d + weekday - 1));
   return day.toISOString().slice(0, 10);
 }
 
-/** The instant at which the browser's zone reads `time` on `weekday` of the week. */
-function wallClock(monday, weekday, time) {
+/** The instant at which the college's clock reads `time` on `weekday` of the week. */
+export function wallClock(monday, weekday, time) {
   const [y, m, d] = isoDay(monday, weekday).split('-').map(Number);
   const [h, min] = time.split(':').map(Number);
   const guess = Date.UTC(y, m - 1, d, h, min);
@@ -172,7 +173,7 @@ export const dayJourneys = [
       await homeAt(page, base, 4, '15:00');
       await cardSays(
         page,
-        ['Окно 280 мин', '5 пара: Проектный практикум', 'в 18:30 · каб. 214'],
+        ['Окно 4 ч 40 мин', '5 пара: Проектный практикум', 'в 18:30 · каб. 214'],
         'in the gap',
       );
       // The evening start is drawn as on the week page, and no lesson tile names it.
@@ -189,7 +190,7 @@ export const dayJourneys = [
     name: 'day: 20:00, the pairs are over for today',
     async run({ page, base }) {
       await homeAt(page, base, 3, '20:00');
-      await cardSays(page, ['Пары на сегодня закончились'], 'at 20:00');
+      await cardSays(page, ['Пары на сегодня закончились', 'Завтра: 1 пара в 08:30'], 'at 20:00');
       await shot(page, 'day-home-2000');
     },
   },

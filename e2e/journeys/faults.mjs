@@ -630,6 +630,18 @@ export const SCREENS = [
     name: 'schedule tab, bell times',
     login: 'student',
     path: '/api/v1/bells',
+    firstLoad: {
+      // Home asked for the bell times at sign-in to mark a shortened day, and a kept answer
+      // stands in for one that cannot be loaded: here the device has none.
+      before: forgetKept('bells'),
+      // Home's own ask fails unseen; the section's load shows its failure.
+      then: (page, portal, fault) => assertQuiet(page, `bell times on Home, ${fault.name}`),
+      open: (page, portal, fault) =>
+        provoke(page, portal, fault, '/api/v1/bells', async () => {
+          await tab(page, 'Расписание').click();
+          await section(page, 'Звонки').click();
+        }),
+    },
     open: async (page) => {
       await tab(page, 'Расписание').click();
       await section(page, 'Звонки').click();

@@ -1,5 +1,6 @@
 import { registerHomeWidgetTask } from '../platform/homeWidget';
 import type { PlatformServices } from '../platform/types';
+import { isKnownTimeZone } from '../ui/collegeClock';
 import { processValues } from '../ui/processValues';
 import { drawHomeWidget } from '../widget/drawHomeWidget';
 import { installedBuild, readInstalledVersion } from './installedBuild';
@@ -8,7 +9,7 @@ let versionRead: Promise<void> | undefined;
 
 /**
  * Registers the widget's drawing. The system may start this bundle for the widget alone, with
- * no start-up run: the build that names the kept copy is read here then.
+ * no start-up run: the build that names the kept copy, and the college's zone, are read here.
  */
 export function registerHomeWidget(services: PlatformServices): void {
   registerHomeWidgetTask(async () => {
@@ -20,7 +21,10 @@ export function registerHomeWidget(services: PlatformServices): void {
       services.keyValue,
       installedBuild(),
       Date.now(),
-      processValues.collegeTimeZone,
+      // The build's zone, read here too: no start-up has set it in a run for the widget alone.
+      isKnownTimeZone(services.build.collegeTimeZone)
+        ? services.build.collegeTimeZone
+        : processValues.collegeTimeZone,
     );
   });
 }

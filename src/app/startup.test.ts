@@ -100,6 +100,20 @@ describe('startApp', () => {
     await expect(startApp(fakes.services)).rejects.toThrow('адрес портала не задан');
   });
 
+  it.each(['', 'Asia/Atlantis'])(
+    'refuses to start with the college time zone %j and takes a known one',
+    async (zone) => {
+      const refused = platformOn(portal.url);
+      refused.services.build.collegeTimeZone = zone;
+      await expect(startApp(refused.services)).rejects.toThrow('часовой пояс колледжа не задан');
+
+      const fakes = platformOn(portal.url);
+      fakes.services.build.collegeTimeZone = 'Europe/Moscow';
+      await startApp(fakes.services);
+      expect(processValues.collegeTimeZone).toBe('Europe/Moscow');
+    },
+  );
+
   it('makes no request of its own without a stored token', async () => {
     const fakes = platformOn(portal.url);
 

@@ -14,6 +14,7 @@ import { removeExportsAtSignOut } from '../schedule/removeExportsAtSignOut';
 import { prepareDateFormatting } from './dateFormatting';
 import { installedBuild, readInstalledVersion, VERSION_READ_LIMIT_MS } from './installedBuild';
 import { attachHomeWidgetRedraws } from './homeWidgetRedraws';
+import { isKnownTimeZone } from '../ui/collegeClock';
 import { processValues } from '../ui/processValues';
 import { createSessionCache } from '../query/sessionCache';
 
@@ -28,6 +29,11 @@ export async function startApp(services: PlatformServices): Promise<AppSession> 
     throw new Error('адрес портала не задан при сборке приложения');
   }
   processValues.baseUrl = services.build.portalUrl;
+  if (!isKnownTimeZone(services.build.collegeTimeZone)) {
+    // Every lesson time would be read on a made-up clock.
+    throw new Error('часовой пояс колледжа не задан при сборке приложения');
+  }
+  processValues.collegeTimeZone = services.build.collegeTimeZone;
 
   await readInstalledVersion(services.version);
   prepareDateFormatting();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { VeskApp } from '../app/VeskApp';
 import type { NotificationTap, RemoteMessage } from '../platform/types';
@@ -56,6 +57,62 @@ async function tapInTray(tap: NotificationTap) {
 }
 
 const notificationsScreens = () => screen.queryAllByText('МОБИЛЬНЫЙ КАНАЛ').length;
+
+describe('a tap on a schedule notification', () => {
+  const WEEK = {
+    mode: 'student',
+    group: 'ИС-21',
+    period: { date_from: '2025-09-01', date_to: '2025-09-06' },
+    lessons: [{ weekday: 3, lesson_number: 2, subject: 'Английский', is_changed: 1 }],
+    changes: [
+      { change_date: '2025-09-01', change_type: 'cancel', lesson_number: 1 },
+      { change_date: '2025-09-03', change_type: 'cancel', lesson_number: 2 },
+    ],
+  };
+  const notice = (topic: string, message: string) => ({ id: 43, topic, message, is_read: 0 });
+  const tap43: NotificationTap = { notificationId: 43, userId: 7, link: '' };
+
+  it('of a change opens the schedule tab’s changes page at its day', async () => {
+    ctx.api
+      .on(LIST, { ok: true, items: [notice('schedule_changes', 'Среда, 2-я пара: отменена.')] })
+      .on('POST /api/v1/notifications/43/read', { ok: true })
+      .on(BOOTSTRAP, { ok: true, user: STUDENT, schedule: WEEK });
+    signIn(ctx, { user: STUDENT, schedule: WEEK });
+    await startUp(false);
+    await renderApp();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    try {
+      await tapInTray(tap43);
+      // The pager draws a page it moves to on a timer of its own.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+
+      expect(notificationsScreens()).toBe(0);
+      expect(ctx.links.opened).toEqual([]);
+      const day = screen.getByTestId('changes-2025-09-03');
+      await act(async () =>
+        fireEvent(day, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 420, width: 360, height: 90 } },
+        }),
+      );
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: 412, animated: true });
+    } finally {
+      scrollTo.mockRestore();
+    }
+  });
+
+  it('of a subgroup opens "Моя группа"', async () => {
+    ctx.api
+      .on(LIST, { ok: true, items: [notice('schedule_subgroup', 'Вам назначена 2 подгруппа.')] })
+      .on('POST /api/v1/notifications/43/read', { ok: true })
+      .on('GET /api/v1/group', { ok: true, group: null });
+    await startUp();
+    await renderApp();
+    await tapInTray(tap43);
+    await act(async () => {});
+    expect(screen.getByText('Моя группа')).toBeTruthy();
+    expect(ctx.links.opened).toEqual([]);
+  });
+});
 
 describe('a tap on a notification in the tray', () => {
   it('opens the notifications screen and that item as its card would be opened', async () => {
@@ -289,11 +346,15 @@ describe('the list a tap opens with nothing kept', () => {
     await startUp();
     await renderApp();
 
-    // The first list load is still under way when the read answers and the reload starts.
+    // The tap names only the item: its topic, which may lead elsewhere, comes with the first
+    // list, so the read waits for it; the loads then answer in the order the case gives.
     await tapInTray(tap42);
+    expect(ctx.api.callsTo(READ_42)).toHaveLength(0);
+    while (answers.length > 0) {
+      for (const answer of order(answers.splice(0))) await act(async () => answer());
+    }
     expect(ctx.api.callsTo(READ_42)).toHaveLength(1);
     expect(ctx.api.callsTo(BOOTSTRAP)).toHaveLength(1);
-    for (const answer of order(answers.splice(0))) await act(async () => answer());
 
     expect(screen.getByText('Непрочитанные (0)')).toBeTruthy();
     expect(screen.queryByTestId('unread-dot')).toBeNull();

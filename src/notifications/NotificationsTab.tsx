@@ -19,9 +19,11 @@ import { useMounted } from '../ui/useMounted';
 import { absoluteUrl, openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
 import { LoadErrorPanel } from '../ui/LoadErrorPanel';
+import { scheduleRequests } from '../ui/scheduleRequests';
 import { isUnread, NotificationCard } from './NotificationCard';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
+import { notificationTarget } from './notificationTarget';
 
 type Filter = 'all' | 'unread';
 
@@ -60,25 +62,27 @@ export function NotificationsTab({
     async (item: JsonObject) => {
       try {
         await markRead(item);
-        const link = text(item.link);
-        if (link !== '') await openExternal(absoluteUrl(link));
+        const target = notificationTarget(item);
+        if (target.kind === 'changes') {
+          // The shell takes the request and shows the schedule tab; back to it, under this.
+          scheduleRequests.ask(target);
+          navigation.navigate('Home', undefined, { pop: true });
+        } else if (target.kind === 'myGroup') {
+          navigation.navigate('MyGroup');
+        } else {
+          const link = text(item.link);
+          if (link !== '') await openExternal(absoluteUrl(link));
+        }
         await session.refresh();
       } catch {
         return; // ends at the failed step, without a message
       }
       await reload();
     },
-    [session, reload, markRead],
+    [session, reload, markRead, navigation],
   );
   const onOpen = useCallback((item: JsonObject) => void openNotification(item), [openNotification]);
 
-  // Each tap once, also when the screen draws again with the same one.
-  const openedTap = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    if (!opening || openedTap.current === opening.tapId) return;
-    openedTap.current = opening.tapId;
-    void openNotification({ id: opening.id, link: opening.link });
-  }, [opening, openNotification]);
   const renderItem = useCallback(
     ({ item }: { item: JsonObject }) => <NotificationCard item={item} onOpen={onOpen} />,
     [onOpen],
@@ -86,6 +90,17 @@ export function NotificationsTab({
 
   const answer = view.state === 'done' ? view.value : null;
   const items = useMemo(() => objectItems(answer?.items), [answer]);
+  // Each tap once, also when the screen draws again with the same one. The tap names only the
+  // item; its topic, which may lead elsewhere, comes with the list, so the first load is awaited.
+  const openedTap = useRef<number | undefined>(undefined);
+  const loaded = view.state !== 'pending';
+  useEffect(() => {
+    if (!opening || !loaded || openedTap.current === opening.tapId) return;
+    openedTap.current = opening.tapId;
+    const listed = items.find((item) => int(item.id) === opening.id);
+    // The link is the tapped notification's own, as it was shown.
+    void openNotification({ ...listed, id: opening.id, link: opening.link });
+  }, [opening, openNotification, loaded, items]);
   const shownItems = useMemo(
     () => (filter === 'all' ? items : items.filter(isUnread)),
     [items, filter],

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../api/json';
+import { setDeviceTimeZone } from '../test/deviceTimeZone';
 import { buildLessonReminders } from './buildLessonReminders';
 
 // The week of Monday 16 December 2024; the bells differ on Saturday.
@@ -55,6 +56,20 @@ describe('buildLessonReminders', () => {
       { id: 'lesson:2024-12-21:1', fireAt: at(21, 8, 50), title: '1 пара · Черчение' },
     ]);
   });
+
+  it.each(['Europe/Moscow', 'America/New_York'])(
+    'rings at the college’s bell time on a phone set to %s',
+    (zone) => {
+      const before = setDeviceTimeZone(zone);
+      try {
+        const first = build({ now: new Date(Date.UTC(2024, 11, 15, 15)) })[1];
+        // 08:30 in the college (UTC+5) less ten minutes.
+        expect(first && new Date(first.fireAt).toISOString()).toBe('2024-12-16T03:20:00.000Z');
+      } finally {
+        setDeviceTimeZone(before);
+      }
+    },
+  );
 
   it('shows a replaced lesson with its new subject and room', () => {
     const replaced = build().find((r) => r.id === 'lesson:2024-12-17:1');

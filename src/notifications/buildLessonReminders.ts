@@ -3,6 +3,7 @@ import type { PlannedNotification } from '../platform/types';
 import { isClassHour, isTimeMarker, scheduleStartTime } from '../schedule/lessonRules';
 import { lessonTime } from '../schedule/lessonTime';
 import { isoDay, weekdayDate } from '../schedule/weekDates';
+import { instantOfCollegeWallClock } from '../ui/collegeClock';
 
 export const REMINDER_ID_PREFIX = 'lesson:';
 
@@ -14,6 +15,7 @@ interface ReminderInput {
   /** The user's subgroup, 0 when none is assigned: then every lesson counts. */
   subgroup: number;
   leadMinutes: number;
+  /** The real instant now; lessons whose reminder time has passed are left out. */
   now: Date;
 }
 
@@ -43,10 +45,10 @@ export function buildLessonReminders({
     if (!start) continue;
     const [hours, minutes] = [Number(start[1]), Number(start[2])];
     if (hours > 23 || minutes > 59) continue;
-    // The reminder rings on the phone's clock, which is where the wall-clock time is meant.
-    const fireAt =
-      new Date(date.year, date.month - 1, date.day, hours, minutes).getTime() -
-      leadMinutes * 60_000;
+    // The bell time is the college's clock; the system rings at an instant, whatever the
+    // phone's zone.
+    const bell = new Date(date.year, date.month - 1, date.day, hours, minutes);
+    const fireAt = instantOfCollegeWallClock(bell).getTime() - leadMinutes * 60_000;
     if (fireAt <= now.getTime()) continue;
     const id = `${REMINDER_ID_PREFIX}${isoDay(date)}:${number}`;
     const clock = `${String(hours).padStart(2, '0')}:${start[2]}`;

@@ -2,10 +2,15 @@ import Constants from 'expo-constants';
 
 import type { BuildConfig } from './types';
 
-const extra = (Constants.expoConfig?.extra ?? {}) as { portalUrl?: unknown; buildNumber?: unknown };
+const extra = (Constants.expoConfig?.extra ?? {}) as {
+  portalUrl?: unknown;
+  collegeTimeZone?: unknown;
+  buildNumber?: unknown;
+};
 
 export const buildConfig: BuildConfig = {
   portalUrl: typeof extra.portalUrl === 'string' ? extra.portalUrl : '',
+  collegeTimeZone: typeof extra.collegeTimeZone === 'string' ? extra.collegeTimeZone : '',
 };
 
 export const appConfigVersion: string | undefined = Constants.expoConfig?.version;

@@ -47,7 +47,7 @@ export function createFakePlatform(portalUrl = 'https://portal.test'): FakePlatf
       links,
       lifecycle,
       network,
-      build: { portalUrl },
+      build: { portalUrl, collegeTimeZone: 'Asia/Yekaterinburg' },
       tray,
       messaging,
       homeWidget,

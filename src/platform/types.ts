@@ -30,6 +30,8 @@ export interface AppLifecycle {
 /** Values fixed when the app was built. */
 export interface BuildConfig {
   portalUrl: string;
+  /** The IANA zone of the college's wall clock. */
+  collegeTimeZone: string;
 }
 
 export interface TrayNotification {

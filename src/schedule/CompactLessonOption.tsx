@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { text, type JsonObject } from '../api/json';
+import { isTrueOrOne, text, type JsonObject } from '../api/json';
 import { EffectiveChangeBadge } from './EffectiveChangeBadge';
-import { effectiveChangeLabel } from './effectiveChangeLabel';
-import { changeTypeOf, isCancelled, lessonWho, subgroupOf } from './lessonRules';
+import { isCancelled, lessonWho, subgroupOf } from './lessonRules';
 import { scheduleText } from './scheduleText';
 
 /** One subgroup's lesson in a split pair card. */
@@ -16,7 +15,6 @@ export function CompactLessonOption({
 }) {
   const subgroup = subgroupOf(lesson);
   const cancelled = isCancelled(lesson);
-  const changeLabel = effectiveChangeLabel(lesson);
   const room = text(lesson.room);
   const look = cancelled ? styles.cancelled : subgroup === 2 ? styles.second : styles.first;
   return (
@@ -26,9 +24,7 @@ export function CompactLessonOption({
       >
         {subgroup} подгруппа
       </Text>
-      {changeLabel !== '' ? (
-        <EffectiveChangeBadge label={changeLabel} changeType={changeTypeOf(lesson)} compact />
-      ) : null}
+      {isTrueOrOne(lesson.is_changed) ? <EffectiveChangeBadge lesson={lesson} compact /> : null}
       <Text style={[scheduleText.base, styles.subject, cancelled && styles.cancelledSubject]}>
         {text(lesson.subject)}
       </Text>

@@ -2,9 +2,14 @@ import { screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { JsonObject } from '../api/json';
+import { createFakePlatform } from '../platform/fakes';
+import { installPlatform } from '../platform/registry';
 import { renderInTheme } from '../test/renderInTheme';
 import { DaySection } from './DaySection';
 import * as changeLabel from './effectiveChangeLabel';
+
+// A change badge reads the college's day on the app's clock.
+beforeEach(() => installPlatform(createFakePlatform().services));
 
 const week: JsonObject[] = [
   { weekday: 1, lesson_number: 3, subject: 'Химия' },
@@ -99,7 +104,8 @@ describe('DaySection', () => {
     const labels = jest.spyOn(changeLabel, 'effectiveChangeLabel');
     const { rerenderInTheme } = await show(1);
     const drawn = labels.mock.calls.length;
-    expect(drawn).toBe(4);
+    // Only the changed lesson draws a badge.
+    expect(drawn).toBe(1);
     rerenderInTheme(
       <DaySection
         weekday={1}

@@ -10,8 +10,11 @@ import { EveningStartCard } from './EveningStartCard';
 import { LessonPairBlock } from './LessonPairBlock';
 import { offscreenDayStyle } from './offscreenDayStyle';
 import { pairStatesOfDay } from './nowAndNext';
+import { Icon } from '../ui/Icon';
 import { useClock } from '../ui/useClock';
 import { scheduleText } from './scheduleText';
+
+const SHORTENED_INK = '#8A5208';
 
 const WEEKDAY_NAMES = ['', 'Понедельник', 'Вторник', 'Среда', 'Четверг', 'Пятница', 'Суббота'];
 
@@ -25,6 +28,8 @@ interface DaySectionProps {
   groupMode: boolean;
   /** Today's section: marked, and its pairs follow the clock. */
   today?: boolean;
+  /** The title of the special bell times the day runs on ("Сокращённый день"), if any. */
+  shortened?: string;
   /** Where the section sits in the page, for scrolling to a day. Keep it stable across redraws. */
   onPlaced?: (weekday: number, y: number) => void;
   /** Below the day the page opens at: may be drawn only once scrolled near. */
@@ -96,6 +101,7 @@ function Day({
   teacherMode,
   groupMode,
   today = false,
+  shortened,
   onPlaced,
   belowOpening = false,
 }: DaySectionProps) {
@@ -135,6 +141,14 @@ function Day({
           </Text>
         ) : null}
       </View>
+      {shortened !== undefined ? (
+        <View testID="shortened-day" style={styles.shortened}>
+          <Icon name="clock-outline" size={16} color={SHORTENED_INK} />
+          <Text style={[scheduleText.base, styles.shortenedText]}>
+            {`${shortened}: особое расписание звонков`}
+          </Text>
+        </View>
+      ) : null}
       {states.length > 0 ? <DayStatesBlock states={states} /> : null}
       {markers.map((marker, index) => (
         <EveningStartCard key={index} lesson={marker} />
@@ -177,6 +191,17 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     fontWeight: '700',
   },
+  shortened: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginBottom: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: '#FFF4E0',
+  },
+  shortenedText: { flex: 1, fontSize: 13, fontWeight: '700', color: SHORTENED_INK },
   live: { borderLeftWidth: 3, borderLeftColor: palette.accentRed, paddingLeft: 8 },
   liveLabel: { fontSize: 12, lineHeight: 16, fontWeight: '800', color: '#B51D29', marginBottom: 4 },
   pill: {

@@ -1,5 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
+import type { JsonObject } from '../api/json';
+import { useCollegeToday } from '../ui/useClock';
+import { effectiveChangeLabel } from './effectiveChangeLabel';
+import { changeTypeOf } from './lessonRules';
 import { scheduleText } from './scheduleText';
 
 // A Map, so a change type such as "constructor" finds nothing instead of an inherited member.
@@ -9,16 +13,21 @@ const COLOURS = new Map([
 ]);
 const CHANGED = { color: '#8A5208', backgroundColor: '#FFEDC9' };
 
-/** A pill naming the change that touched a lesson: red cancelled, green added, amber changed. */
+/**
+ * A pill naming the change that touched a lesson and when: red cancelled, green added, amber
+ * changed. It reads the college's day itself, so "вчера" comes on by itself after midnight;
+ * draw it only for a changed lesson, which keeps the clocks to the few that need one.
+ */
 export function EffectiveChangeBadge({
-  label,
-  changeType,
+  lesson,
   compact,
 }: {
-  label: string;
-  changeType: string;
+  lesson: JsonObject;
   compact: boolean;
 }) {
+  const label = effectiveChangeLabel(lesson, useCollegeToday());
+  if (label === '') return null;
+  const changeType = changeTypeOf(lesson);
   return (
     <Text
       testID="change-badge"

@@ -2,8 +2,13 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '../api/json';
+import { createFakePlatform } from '../platform/fakes';
+import { installPlatform } from '../platform/registry';
 import { renderInTheme } from '../test/renderInTheme';
 import { LessonPairBlock } from './LessonPairBlock';
+
+// A change badge reads the college's day on the app's clock.
+beforeEach(() => installPlatform(createFakePlatform().services));
 
 const bells = { '2': { times: ['', '', '10:10–11:40'] } };
 const lesson = (subgroup: number | undefined, extra: JsonObject = {}): JsonObject => ({

@@ -2,8 +2,13 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '../api/json';
+import { createFakePlatform } from '../platform/fakes';
+import { installPlatform } from '../platform/registry';
 import { renderInTheme } from '../test/renderInTheme';
 import { LessonTile } from './LessonTile';
+
+// A change badge reads the college's day on the app's clock.
+beforeEach(() => installPlatform(createFakePlatform().services));
 
 const bells = { '1': { times: { '0': '08:00–08:25', '1': '08:30–10:00', '2': '10:10–11:40' } } };
 
@@ -55,6 +60,7 @@ describe('LessonTile', () => {
   });
 
   it('badges a change amber by default, with the change time', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 8, 1, 12, 0) });
     await show({
       lesson_number: 1,
       subject: 'Физика',
@@ -62,6 +68,7 @@ describe('LessonTile', () => {
       changed_at: '2025-09-01 10:15:00',
     });
     const badge = screen.getByTestId('change-badge');
+    jest.useRealTimers();
     expect(badge.props.children).toBe('Изменено в 10:15');
     expect(StyleSheet.flatten(badge.props.style)).toMatchObject({
       color: '#8A5208',

@@ -1,12 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { int, text, type JsonObject } from '../api/json';
+import { int, isTrueOrOne, text, type JsonObject } from '../api/json';
 import { appTheme, surfaces } from '../ui/theme';
 import { EffectiveChangeBadge } from './EffectiveChangeBadge';
-import { effectiveChangeLabel } from './effectiveChangeLabel';
 import {
-  changeTypeOf,
   isCancelled,
   isClassHour,
   lessonWho,
@@ -33,7 +31,6 @@ function LessonTileCard({ lesson, bellTimes, teacherMode, past = false }: Lesson
   const start = scheduleStartTime(lesson);
   const time = start !== '' ? '' : lessonTime(bellTimes, int(lesson.weekday, 1), number);
   const cancelled = isCancelled(lesson);
-  const changeLabel = effectiveChangeLabel(lesson);
   const subgroup = subgroupOf(lesson);
   const room = lesson.room === undefined || lesson.room === null ? '' : text(lesson.room);
   const note = text(lesson.change_note);
@@ -51,12 +48,8 @@ function LessonTileCard({ lesson, bellTimes, teacherMode, past = false }: Lesson
         </View>
       )}
       <View style={styles.middle}>
-        {changeLabel !== '' ? (
-          <EffectiveChangeBadge
-            label={changeLabel}
-            changeType={changeTypeOf(lesson)}
-            compact={false}
-          />
+        {isTrueOrOne(lesson.is_changed) ? (
+          <EffectiveChangeBadge lesson={lesson} compact={false} />
         ) : null}
         <Text
           style={[

@@ -77,7 +77,7 @@ export function PickedWeek({
 /** A different section, mode or group is a fresh pane, back on its week page. */
 function WeekPane({ section, schedule }: { section: number; schedule: JsonObject }) {
   const key = `${section}|${text(schedule.mode)}|${text(schedule.group)}`;
-  return <SchedulePane key={key} schedule={schedule} />;
+  return <SchedulePane key={key} schedule={schedule} personal={section === 0} />;
 }
 
 const styles = StyleSheet.create({

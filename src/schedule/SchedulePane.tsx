@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -9,11 +9,22 @@ import { ScheduleChangesPage } from './ScheduleChangesPage';
 import { weekdayOfDay } from './daySectionDate';
 import { ScheduleWeekPage, type DayRequest } from './ScheduleWeekPage';
 import { changedLessonsByDate, summarizeScheduleChanges } from './summarizeScheduleChanges';
+import { isoDay, weekdayDate } from './weekDates';
+import { scheduleRequests } from '../ui/scheduleRequests';
 
 type PageRoute = { key: 'week' | 'changes'; title: string };
 
-/** One schedule record on two swipeable pages: the week, and the published changes. */
-export const SchedulePane = memo(function SchedulePane({ schedule }: { schedule: JsonObject }) {
+/**
+ * One schedule record on two swipeable pages: the week, and the published changes. The
+ * personal week's pane also takes a tapped schedule change to its day among the changes.
+ */
+export const SchedulePane = memo(function SchedulePane({
+  schedule,
+  personal = false,
+}: {
+  schedule: JsonObject;
+  personal?: boolean;
+}) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const defaultGroup = text(schedule.group);
@@ -37,6 +48,20 @@ export const SchedulePane = memo(function SchedulePane({ schedule }: { schedule:
     [weekStart],
   );
 
+  const [changeRequest, setChangeRequest] = useState<{ date: string; seq: number } | null>(null);
+  useEffect(() => {
+    if (!personal) return undefined;
+    return scheduleRequests.listen(() => {
+      const request = scheduleRequests.take('changes');
+      if (!request) return;
+      setIndex(1);
+      const byWeekday =
+        request.weekday !== null ? weekdayDate(schedule, request.weekday) : undefined;
+      const date = request.date || (byWeekday ? isoDay(byWeekday) : '');
+      setChangeRequest((last) => ({ date, seq: (last?.seq ?? 0) + 1 }));
+    });
+  }, [personal, schedule]);
+
   const routes = useMemo<PageRoute[]>(
     () => [
       { key: 'week', title: 'Неделя' },
@@ -56,6 +81,7 @@ export const SchedulePane = memo(function SchedulePane({ schedule }: { schedule:
         summary={summary}
         changedLessons={changedLessons}
         onShowWeek={showWeek}
+        dateRequest={changeRequest}
       />
     );
 

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { text, type JsonObject } from '../api/json';
@@ -11,6 +12,7 @@ import { ScheduleError } from './ScheduleError';
 import { SchedulePane } from './SchedulePane';
 import { ScheduleSelector } from './ScheduleSelector';
 import { useScheduleTab, type Section } from './useScheduleTab';
+import { scheduleRequests } from '../ui/scheduleRequests';
 
 const EMPTY_SCHEDULE: JsonObject = {};
 
@@ -30,7 +32,22 @@ export function groupLabel(group: JsonObject): string {
 /** The user's own schedule, any group's schedule, or the bell times. */
 export function ScheduleTab({ session }: { session: AppSession }) {
   const tab = useScheduleTab(session);
-  const { section, groupsView } = tab;
+  const { section, groupsView, selectSection } = tab;
+  const shownSection = useRef(section);
+  useEffect(() => {
+    shownSection.current = section;
+  }, [section]);
+  useEffect(
+    () =>
+      scheduleRequests.listen((request) => {
+        const wanted = request.kind === 'allGroups' ? 1 : 0;
+        if (request.kind === 'allGroups') scheduleRequests.take('allGroups');
+        // Choosing the section shown again would drop its load under way. The personal
+        // week's pane takes a change request from here.
+        if (shownSection.current !== wanted) selectSection(wanted);
+      }),
+    [selectSection],
+  );
 
   let body;
   if (section === 2) {

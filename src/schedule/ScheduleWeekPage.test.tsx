@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 import type { JsonObject } from '../api/json';
 import { createFakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/registry';
+import { setDeviceTimeZone } from '../test/deviceTimeZone';
 import { renderInTheme } from '../test/renderInTheme';
 import { ChangeSummaryTile } from './ChangeSummaryTile';
 import { ScheduleWeekPage, type DayRequest } from './ScheduleWeekPage';
@@ -73,6 +74,38 @@ describe('ScheduleWeekPage today', () => {
     expect(finished()).toEqual(['Физика', 'История']);
     expect(screen.queryByTestId('pair-now')).toBeNull();
   });
+
+  it('moves "Сегодня" to the new day by itself when left open over midnight', async () => {
+    jest.setSystemTime(new Date(2025, 8, 3, 23, 58));
+    await renderInTheme(page());
+    expect(within(section(3)).getByTestId('today-mark')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3 * 60_000));
+    expect(within(section(4)).getByTestId('today-mark')).toBeTruthy();
+    expect(screen.getAllByTestId('today-mark')).toHaveLength(1);
+  });
+
+  it.each([
+    // 05:15 UTC is 10:15 in the college: the second pair is under way.
+    ['Europe/Moscow', Date.UTC(2025, 8, 3, 5, 15), 3, 'История'],
+    ['America/New_York', Date.UTC(2025, 8, 3, 5, 15), 3, 'История'],
+    // 19:30 UTC on Wednesday is already Thursday 00:30 in the college.
+    ['America/New_York', Date.UTC(2025, 8, 3, 19, 30), 4, null],
+  ])(
+    'on a phone set to %s reads today and its pair on the college clock',
+    async (zone, at, day, pair) => {
+      const before = setDeviceTimeZone(zone);
+      try {
+        jest.setSystemTime(at);
+        await renderInTheme(page());
+        expect(within(section(day)).getByTestId('today-mark')).toBeTruthy();
+        const live = screen.queryByTestId('pair-now');
+        expect(live !== null).toBe(pair !== null);
+        if (live && pair) expect(within(live).getByText(pair)).toBeTruthy();
+      } finally {
+        setDeviceTimeZone(before);
+      }
+    },
+  );
 
   it('marks nothing in a week that does not hold today', async () => {
     const other = { ...schedule, period: { date_from: '2025-09-08' } };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,6 +12,10 @@ import { SubgroupRequiredState } from './SubgroupRequiredState';
 import { SubgroupWarning } from './SubgroupWarning';
 import { Icon } from '../ui/Icon';
 import { keyboardScrollable } from '../ui/keyboardScrollable';
+import { SessionContext } from '../ui/SessionContext';
+import { useCollegeToday } from '../ui/useClock';
+import { useShortenedDays } from './useShortenedDays';
+import { isoDay, weekdayDate } from './weekDates';
 
 const WEEKDAYS = [1, 2, 3, 4, 5, 6];
 /** A scrolled-to day keeps a little of what is above it in view. */
@@ -44,8 +48,14 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
   const subgroupRequired = isTrue(schedule.subgroup_required);
   const period = asObject(schedule.period);
   const weekStart = text(period?.date_from);
-  // Read when the page is drawn: a day that turns over while it is open moves at the next redraw.
-  const today = weekdayOfDate(weekStart, new Date());
+  // The college's date on the day clock: a page left open overnight marks the new day itself.
+  const today = weekdayOfDate(weekStart, useCollegeToday());
+  // Home asks for the bell times; the week reads the kept answer.
+  const shortened = useShortenedDays(useContext(SessionContext), false);
+  const shortenedOn = (weekday: number) => {
+    const date = weekdayDate(schedule, weekday);
+    return date ? shortened.get(isoDay(date)) : undefined;
+  };
 
   const scroller = useRef<ScrollView>(null);
   const places = useRef(new Map<number, number>());
@@ -118,6 +128,7 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
           teacherMode={teacherMode}
           groupMode={groupMode}
           today={weekday === today}
+          shortened={shortenedOn(weekday)}
           onPlaced={onPlaced}
           belowOpening={weekday > (today ?? 1)}
         />

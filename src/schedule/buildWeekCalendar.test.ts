@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 
 import type { JsonObject } from '../api/json';
+import { setDeviceTimeZone } from '../test/deviceTimeZone';
 import { buildWeekCalendar, weekCalendarName } from './buildWeekCalendar';
 
 const WEEK: JsonObject = {
@@ -28,15 +29,25 @@ const WEEK: JsonObject = {
   ],
 };
 
-function parse(schedule: JsonObject) {
+/** How a calendar set to `zone` shows a time of the file: "2024-12-16T08:30", or the date. */
+function shownIn(time: ICAL.Time, zone: string): string {
+  if (time.isDate) return time.toString();
+  const parts = new Intl.DateTimeFormat('sv-SE', {
+    timeZone: zone,
+    dateStyle: 'short',
+    timeStyle: 'short',
+  }).format(time.toJSDate());
+  return parts.replace(' ', 'T');
+}
+
+function parse(schedule: JsonObject, calendarZone = 'Asia/Yekaterinburg') {
   const calendar = new ICAL.Component(ICAL.parse(buildWeekCalendar(schedule)));
   return calendar.getAllSubcomponents('vevent').map((component) => {
     const event = new ICAL.Event(component);
     return {
       title: event.summary,
-      start: event.startDate.toString(),
-      end: event.endDate.toString(),
-      floating: event.startDate.zone === ICAL.Timezone.localTimezone && !event.startDate.isDate,
+      start: shownIn(event.startDate, calendarZone),
+      end: shownIn(event.endDate, calendarZone),
       location: event.location,
       description: event.description,
       status: component.getFirstPropertyValue('status'),
@@ -45,17 +56,16 @@ function parse(schedule: JsonObject) {
 }
 
 describe('buildWeekCalendar', () => {
-  it('writes the lessons, states and evening start of the week, in floating local times', () => {
+  it('writes the lessons, states and evening start of the week at the college’s hours', () => {
     const events = parse(WEEK);
     expect(events.map(({ title, start, end }) => [title, start, end])).toEqual([
-      ['Математика; анализ, часть 1', '2024-12-16T08:30:00', '2024-12-16T10:00:00'],
-      ['Отменено: История', '2024-12-17T08:30:00', '2024-12-17T10:00:00'],
+      ['Математика; анализ, часть 1', '2024-12-16T08:30', '2024-12-16T10:00'],
+      ['Отменено: История', '2024-12-17T08:30', '2024-12-17T10:00'],
       ['Без звонка', '2024-12-17', '2024-12-18'],
-      ['Вечерние занятия с 18:30', '2024-12-18T18:30:00', '2024-12-18T18:30:00'],
+      ['Вечерние занятия с 18:30', '2024-12-18T18:30', '2024-12-18T18:30'],
       ['Практическая подготовка', '2024-12-20', '2024-12-21'],
       ['День отдыха', '2024-12-21', '2024-12-22'],
     ]);
-    expect(events[0]?.floating).toBe(true);
   });
 
   it('keeps subject, teacher, room and notes intact through escaping', () => {
@@ -67,11 +77,22 @@ describe('buildWeekCalendar', () => {
     expect(weekend?.description).toBe('День отдыха\n1 подгруппа');
   });
 
-  it('writes the same wall clock whatever the phone zone (no "Z", no TZID)', () => {
-    const text = buildWeekCalendar(WEEK);
-    expect(text).toContain('DTSTART:20241216T083000\r\n');
-    expect(text).not.toMatch(/DTSTART[^\r]*Z\r|TZID/);
-  });
+  it.each(['Asia/Yekaterinburg', 'Europe/Moscow', 'America/New_York'])(
+    'built on a phone set to %s, puts the pair at the college’s hour in any calendar',
+    (phoneZone) => {
+      const before = setDeviceTimeZone(phoneZone);
+      try {
+        const text = buildWeekCalendar(WEEK);
+        expect(text).toContain('DTSTART:20241216T033000Z\r\n');
+        expect(text).toContain('X-WR-TIMEZONE:Asia/Yekaterinburg\r\n');
+        // A calendar in Moscow shows the college's 08:30 as its own 06:30.
+        expect(parse(WEEK, 'Europe/Moscow')[0]?.start).toBe('2024-12-16T06:30');
+        expect(parse(WEEK)[0]?.start).toBe('2024-12-16T08:30');
+      } finally {
+        setDeviceTimeZone(before);
+      }
+    },
+  );
 
   it('gives an empty calendar for a week without a period', () => {
     expect(parse({ ...WEEK, period: { title: 'Неделя' } })).toEqual([]);

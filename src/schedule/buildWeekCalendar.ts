@@ -5,6 +5,8 @@ import { dayStateKind } from './dayStateKind';
 import { isClassHour, isTimeMarker, scheduleStartTime } from './lessonRules';
 import { lessonTime } from './lessonTime';
 import { addDays, isoDay, weekdayDate, type CalendarDay } from './weekDates';
+import { instantOfCollegeWallClock } from '../ui/collegeClock';
+import { processValues } from '../ui/processValues';
 
 const CLOCK = /(\d{1,2})[:.](\d{2})/g;
 
@@ -22,11 +24,18 @@ function clocks(value: string): Clock[] {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
- * A floating date-time ("20241216T083000", no "Z", no zone): the library writes a text as it
- * is, so the wall clock of the portal never passes through the phone's zone.
+ * A bell time of the college's clock as a UTC date-time ("20241216T033000Z"): a time without a
+ * zone would be read on the clock of whatever calendar opens the file. The library writes a
+ * text as it is, so the phone's zone plays no part.
  */
-function floating(day: CalendarDay, { hours, minutes }: Clock): string {
-  return `${day.year}${pad(day.month)}${pad(day.day)}T${pad(hours)}${pad(minutes)}00`;
+function collegeTime(day: CalendarDay, { hours, minutes }: Clock): string {
+  const instant = instantOfCollegeWallClock(
+    new Date(day.year, day.month - 1, day.day, hours, minutes),
+  );
+  return (
+    `${instant.getUTCFullYear()}${pad(instant.getUTCMonth() + 1)}${pad(instant.getUTCDate())}` +
+    `T${pad(instant.getUTCHours())}${pad(instant.getUTCMinutes())}00Z`
+  );
 }
 
 function allDay(day: CalendarDay): DateArray {
@@ -97,8 +106,8 @@ function lessonEvent(
   };
   const times = evening === '' ? clocks(lessonTime(bellTimes, int(lesson.weekday), number)) : [];
   const [start, end] = times;
-  if (start && end) return { ...base, start: floating(day, start), end: floating(day, end) };
-  if (start) return { ...base, start: floating(day, start), duration: { minutes: 90 } };
+  if (start && end) return { ...base, start: collegeTime(day, start), end: collegeTime(day, end) };
+  if (start) return { ...base, start: collegeTime(day, start), duration: { minutes: 90 } };
   return { ...base, start: allDay(day), end: allDay(addDays(day, 1)) };
 }
 
@@ -120,7 +129,7 @@ export function buildWeekCalendar(schedule: JsonObject): string {
       const title = `Вечерние занятия с ${scheduleStartTime(lesson)}`.trim();
       events.push(
         start
-          ? { uid, title, start: floating(day, start), end: floating(day, start) }
+          ? { uid, title, start: collegeTime(day, start), end: collegeTime(day, start) }
           : { uid, title, start: allDay(day), end: allDay(addDays(day, 1)) },
       );
       return;
@@ -151,7 +160,11 @@ export function buildWeekCalendar(schedule: JsonObject): string {
     calName: group !== '' ? `Расписание ${group}` : 'Расписание',
   });
   if (error || value === null) throw error ?? new Error('calendar not built');
-  return value;
+  // The times are UTC; the zone named here is the one calendars show the week in by default.
+  return value.replace(
+    /\r\nBEGIN:VEVENT|\r\nEND:VCALENDAR/,
+    (next) => `\r\nX-WR-TIMEZONE:${processValues.collegeTimeZone}${next}`,
+  );
 }
 
 /** File name of the exported week: its first day, so weeks do not overwrite each other. */

@@ -45,7 +45,10 @@ function brief(moment: DayMoment): string {
     case 'done':
       return moment.kind;
     case 'now':
-      return `now ${moment.pair.lesson.subject} left ${moment.minutesLeft}`;
+      return (
+        `now ${moment.pair.lesson.subject} left ${moment.minutesLeft}` +
+        (moment.next ? ` then ${moment.next.lesson.subject}` : '')
+      );
     case 'next':
       return (
         `next ${moment.pair.lesson.subject} in ${moment.minutesUntil}` +
@@ -58,7 +61,14 @@ describe('nowAndNext', () => {
   it.each<[string, JsonObject[], unknown, Date, number | null, string]>([
     ['before the first pair', WEDNESDAY, BELLS, at('07:50'), 1, 'next Физика in 40'],
     ['early morning: the start is far', WEDNESDAY, BELLS, at('06:00'), 1, 'next Физика in 150'],
-    ['the first minute of a pair', WEDNESDAY, BELLS, at('08:30'), 1, 'now Физика left 90'],
+    [
+      'the first minute of a pair, the cancelled one skipped after the next',
+      WEDNESDAY,
+      BELLS,
+      at('08:30'),
+      1,
+      'now Физика left 90 then Английский 1',
+    ],
     [
       'the minute a pair ends is the break',
       WEDNESDAY,
@@ -73,7 +83,7 @@ describe('nowAndNext', () => {
       BELLS,
       at('10:15'),
       1,
-      'now Английский 1 left 85',
+      'now Английский 1 left 85 then Сети',
     ],
     [
       'during a subgroup pair, subgroup 2',
@@ -81,7 +91,7 @@ describe('nowAndNext', () => {
       BELLS,
       at('10:15'),
       2,
-      'now Английский 2 left 85',
+      'now Английский 2 left 85 then Сети',
     ],
     [
       'no subgroup: the first of the pair',
@@ -89,9 +99,9 @@ describe('nowAndNext', () => {
       BELLS,
       at('10:15'),
       null,
-      'now Английский 1 left 85',
+      'now Английский 1 left 85 then Сети',
     ],
-    ['subgroup 0 is none', WEDNESDAY, BELLS, at('10:15'), 0, 'now Английский 1 left 85'],
+    ['subgroup 0 is none', WEDNESDAY, BELLS, at('10:15'), 0, 'now Английский 1 left 85 then Сети'],
     ['in a break', WEDNESDAY, BELLS, at('10:05'), 1, 'next Английский 1 in 5'],
     [
       'a cancelled pair opens a window longer than the lunch break',

@@ -7,6 +7,8 @@ import {
   subgroupOf,
 } from './lessonRules';
 import { lessonTime } from './lessonTime';
+import { weekdayOfDate } from './daySectionDate';
+import { parseWallClock } from '../news/formatPortalDate';
 
 /** A lesson placed on the day's clock, in minutes after local midnight. */
 export interface TimedLesson {
@@ -20,7 +22,8 @@ export interface TimedLesson {
 export type DayMoment =
   /** Nothing timed today: no card. */
   | { kind: 'none' }
-  | { kind: 'now'; pair: TimedLesson; minutesLeft: number }
+  /** `next` is the day's following pair, if any. */
+  | { kind: 'now'; pair: TimedLesson; minutesLeft: number; next: TimedLesson | null }
   /** `window` is the free time between the last pair and this one when it is longer than a break. */
   | { kind: 'next'; pair: TimedLesson; minutesUntil: number; window: number | null }
   | { kind: 'done' };
@@ -55,7 +58,7 @@ function clockMinutes(value: string): number | null {
   return match ? minutesOf(match[1]!, match[2]!) : null;
 }
 
-/** Monday 1 … Sunday 7, in the phone's local time. */
+/** Monday 1 … Sunday 7 of a wall-clock date (see collegeClock). */
 export function isoWeekday(day: Date): number {
   return day.getDay() === 0 ? 7 : day.getDay();
 }
@@ -111,18 +114,29 @@ export function longestBreak(bells: unknown, weekday: number): number {
 }
 
 /**
- * Today's held pairs on the clock, earliest first: today's weekday (and date, when the lesson
- * carries one), not a marker, not cancelled, of the user's subgroup (or of any when the user
- * has none) and with a time to go by. Lessons starting together keep their list order.
+ * Whether the week that starts on `weekStart` holds `day`; a week without a usable start holds
+ * every day, its weekday alone deciding.
+ */
+export function weekHolds(weekStart: string, day: Date): boolean {
+  return parseWallClock(weekStart) === null || weekdayOfDate(weekStart, day) !== null;
+}
+
+/**
+ * The day's held pairs on the clock, earliest first: the day's weekday (and date, when the
+ * lesson carries one, and the week's period holds it), not a marker, not cancelled, of the
+ * user's subgroup (or of any when the user has none) and with a time to go by. Lessons
+ * starting together keep their list order.
  */
 export function timedLessonsOfDay(
   lessons: JsonObject[],
   bells: unknown,
   now: Date,
   subgroup: number | null,
+  weekStart = '',
 ): TimedLesson[] {
   const weekday = isoWeekday(now);
   const placed: TimedLesson[] = [];
+  if (!weekHolds(weekStart, now)) return placed;
   for (const lesson of lessons) {
     if (intOrNull(lesson.weekday) !== weekday) continue;
     if (!isSameLocalDate(text(lesson.date), now)) continue;
@@ -136,24 +150,29 @@ export function timedLessonsOfDay(
 }
 
 /**
- * What the student's day is at `now`: the pair under way, else the next one (with the window
- * before it when the gap since the last pair is longer than the day's longest regular break),
- * else done; nothing when no pair of today has a time.
+ * What the student's day is at `now` (the college's wall clock): the pair under way and the
+ * one after it, else the next one (with the window before it when the gap since the last pair
+ * is longer than the day's longest regular break), else done; nothing when no pair of today has
+ * a time. Given the week's start, a week that does not hold today has no pairs today.
  */
 export function nowAndNext(
   lessons: JsonObject[],
   bells: unknown,
   now: Date,
   subgroup: number | null,
+  weekStart = '',
 ): DayMoment {
-  const day = timedLessonsOfDay(lessons, bells, now, subgroup);
+  const day = timedLessonsOfDay(lessons, bells, now, subgroup, weekStart);
   if (day.length === 0) return { kind: 'none' };
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const exact = (now.getTime() - midnight) / 60_000;
   const minutesTo = (at: number) => Math.ceil(at - exact);
 
   const current = day.find((pair) => pair.start <= exact && exact < pair.end);
-  if (current) return { kind: 'now', pair: current, minutesLeft: minutesTo(current.end) };
+  if (current) {
+    const following = day.find((pair) => pair.start >= current.end) ?? null;
+    return { kind: 'now', pair: current, minutesLeft: minutesTo(current.end), next: following };
+  }
 
   const next = day.find((pair) => pair.start > exact);
   if (!next) return { kind: 'done' };

@@ -1,8 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ApiFormatError, ApiTransportError } from '../api/ApiException';
 import type { JsonObject } from '../api/json';
+import { setDeviceTimeZone } from '../test/deviceTimeZone';
+import { scheduleRequests } from '../ui/scheduleRequests';
 import { createTestContext, renderWithApp, signIn, type TestContext } from '../test/renderWithApp';
 import { HomeTab } from './HomeTab';
 
@@ -148,6 +150,88 @@ describe('HomeTab now and next', () => {
   it('shows no card on a day without timed lessons', async () => {
     await renderHome({ user: { id: 1 }, schedule: { lessons: wednesday('x') } });
     expect(screen.queryByTestId('now-next')).toBeNull();
+  });
+});
+
+describe('HomeTab on the college clock', () => {
+  const week = {
+    period: { date_from: '2025-03-10', date_to: '2025-03-15' },
+    lessons: [...wednesday('среда'), { subject: 'четверг', weekday: 4 }],
+  };
+  const shownDay = () => [
+    screen.getByText(/, \d+ марта$/).props.children,
+    tiles().map(([subject]) => subject),
+  ];
+
+  it('turns to the new day by itself when left open over midnight', async () => {
+    jest.setSystemTime(new Date(2025, 2, 12, 23, 58));
+    await renderHome({ user: { id: 1 }, schedule: week });
+    expect(shownDay()).toEqual(['среда, 12 марта', ['среда']]);
+    await act(async () => jest.advanceTimersByTime(3 * 60_000));
+    expect(shownDay()).toEqual(['четверг, 13 марта', ['четверг']]);
+  });
+
+  it('reads the day again on coming back from the background', async () => {
+    jest.setSystemTime(new Date(2025, 2, 12, 22, 0));
+    const ctx = await renderHome({ user: { id: 1 }, schedule: week });
+    act(() => ctx.lifecycle.background());
+    jest.setSystemTime(new Date(2025, 2, 13, 7, 0));
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(shownDay()).toEqual(['среда, 12 марта', ['среда']]);
+    act(() => ctx.lifecycle.foreground());
+    expect(shownDay()).toEqual(['четверг, 13 марта', ['четверг']]);
+  });
+
+  it('shows the college’s date on a phone set to Moscow', async () => {
+    const before = setDeviceTimeZone('Europe/Moscow');
+    try {
+      // 20:30 UTC: 23:30 on Wednesday in Moscow, already 01:30 on Thursday in the college.
+      jest.setSystemTime(Date.UTC(2025, 2, 12, 20, 30));
+      await renderHome({ user: { id: 1 }, schedule: week });
+      expect(shownDay()).toEqual(['четверг, 13 марта', ['четверг']]);
+    } finally {
+      setDeviceTimeZone(before);
+    }
+  });
+
+  it('has no pairs today on Saturday evening once the next week is served', async () => {
+    jest.setSystemTime(new Date(2025, 2, 15, 19, 0));
+    const next = {
+      period: { date_from: '2025-03-17' },
+      bell_times: { '1': { times: { '1': '08:30–10:00' } } },
+      lessons: [
+        { subject: 'следующая суббота', weekday: 6 },
+        { subject: 'Физика', weekday: 1, lesson_number: 1, room: 218 },
+      ],
+    };
+    await renderHome({ user: { id: 1 }, schedule: next });
+    expect(tiles()).toEqual([]);
+    expect(screen.getByText('На сегодня занятий нет.')).toBeTruthy();
+    expect(screen.getByText('Сегодня пар нет')).toBeTruthy();
+    expect(screen.getByTestId('day-ahead').props.children).toBe(
+      'В понедельник: 1 пара в 08:30, каб. 218',
+    );
+  });
+});
+
+describe('HomeTab for a student without a group', () => {
+  it('says the group is not set yet and leads to "Все группы"', async () => {
+    const asked = jest.fn();
+    const stop = scheduleRequests.listen(asked);
+    try {
+      await renderHome({
+        user: { id: 1 },
+        group: null,
+        schedule: { mode: 'student', views: [], lessons: [], day_states: [] },
+      });
+      expect(screen.queryByText('На сегодня занятий нет.')).toBeNull();
+      expect(screen.getByText(/Учебная группа ещё не назначена/)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Все группы')));
+      expect(asked).toHaveBeenCalledWith({ kind: 'allGroups' });
+    } finally {
+      stop();
+      scheduleRequests.clear();
+    }
   });
 });
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asObject, intOrNull, objectItems, text } from '../api/json';
+import { asObject, intOrNull, isObject, objectItems, text } from '../api/json';
 import { NewsCard } from '../news/NewsCard';
 import { EveningStartCard } from '../schedule/EveningStartCard';
 import { LessonTile } from '../schedule/LessonTile';
@@ -15,8 +15,11 @@ import { EmptyCard } from '../ui/EmptyCard';
 import { pullToRefresh } from '../ui/FeedList';
 import { palette } from '../ui/palette';
 import { SectionTitle } from '../ui/SectionTitle';
+import { useCollegeToday } from '../ui/useClock';
 import { useMounted } from '../ui/useMounted';
+import { NoGroupCard } from './NoGroupCard';
 import { NowNextCard } from './NowNextCard';
+import { ShortenedDayNote } from './ShortenedDayNote';
 import { splitMarkers, todayLessons } from './todayLessons';
 
 const LESSONS_SHOWN = 4;
@@ -28,18 +31,26 @@ export function HomeTab({ session: given }: { session: AppSession }) {
   const session = useSession(given);
   const isMounted = useMounted();
   const [pulling, setPulling] = useState(false);
+  // The college's date: a Home left open overnight turns to the new day by itself.
+  const today = useCollegeToday();
 
   const user = session.user ?? {};
   const bootstrap = session.bootstrap ?? {};
   const schedule = asObject(bootstrap.schedule) ?? {};
-  const { markers, lessons: allLessons } = splitMarkers(todayLessons(schedule));
+  const { markers, lessons: allLessons } = splitMarkers(todayLessons(schedule, today));
   const subgroup = intOrNull(asObject(bootstrap.group)?.subgroup);
   const lessons = allLessons.slice(0, LESSONS_SHOWN);
   const news = objectItems(bootstrap.news).slice(0, NEWS_SHOWN);
   const group = text(schedule.group);
   const teacherMode = schedule.mode === 'teacher';
-  // Worked out on every redraw, so a day that has turned over shows at the next announcement.
-  const today = format(new Date(), 'EEEE, d MMMM', { locale: ru });
+  const weekStart = text(asObject(schedule.period)?.date_from);
+  // A new account's week: no group, so no lessons ever, rather than a free day.
+  const noGroup =
+    isObject(bootstrap.schedule) &&
+    !teacherMode &&
+    group.trim() === '' &&
+    !isObject(bootstrap.group) &&
+    objectItems(schedule.lessons).length === 0;
 
   const refreshHome = async () => {
     setPulling(true);
@@ -63,7 +74,7 @@ export function HomeTab({ session: given }: { session: AppSession }) {
           {`Здравствуйте, ${text(user.first_name)}`}
         </Text>
         <Text variant="bodyLarge" style={styles.date}>
-          {today}
+          {format(today, 'EEEE, d MMMM', { locale: ru })}
         </Text>
 
         <NowNextCard
@@ -71,11 +82,15 @@ export function HomeTab({ session: given }: { session: AppSession }) {
           bellTimes={schedule.bell_times}
           subgroup={subgroup}
           teacherMode={teacherMode}
+          weekStart={weekStart}
         />
 
         <View style={styles.section}>
           <SectionTitle title="Сегодня" subtitle={group !== '' ? `Группа ${group}` : undefined} />
-          {markers.length > 0 || lessons.length > 0 ? (
+          <ShortenedDayNote session={session} day={today} />
+          {noGroup ? (
+            <NoGroupCard />
+          ) : markers.length > 0 || lessons.length > 0 ? (
             <View style={styles.stack}>
               {/* As on the week page: the evening start first, and never as a lesson tile. */}
               {markers.map((marker, index) => (

@@ -3,7 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../api/json';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/registry';
+import type { SchoolDayAhead } from '../schedule/nextSchoolDay';
 import type { DayMoment, TimedLesson } from '../schedule/nowAndNext';
+import { setDeviceTimeZone } from '../test/deviceTimeZone';
 import { renderInTheme } from '../test/renderInTheme';
 import { TabShownContext } from '../ui/ScreenShown';
 import { momentLines, NowNextCard } from './NowNextCard';
@@ -16,48 +18,110 @@ const pair = (more: Partial<TimedLesson> = {}, lesson: JsonObject = {}): TimedLe
   ...more,
 });
 
+const ahead = (daysAhead: number, weekday: number, pairs: TimedLesson[]): SchoolDayAhead => ({
+  daysAhead,
+  weekday,
+  day: new Date(2025, 2, 12 + daysAhead, 12),
+  pairs,
+});
+
 describe('momentLines', () => {
-  it.each<[string, DayMoment, (string | null)[] | null]>([
-    ['no timed pair today: no card', { kind: 'none' }, null],
-    ['after the last pair', { kind: 'done' }, ['Пары на сегодня закончились', '', '', '']],
+  const third = pair({ number: 3, start: 11 * 60 + 50 }, { subject: 'Экономика', room: 214 });
+  it.each<[string, DayMoment, SchoolDayAhead | null, string[] | null]>([
+    ['no timed pair today and none ahead: no card', { kind: 'none' }, null, null],
     [
-      'the pair under way',
-      { kind: 'now', pair: pair(), minutesLeft: 85 },
-      ['Сейчас · 1 пара', 'Физика', 'Петров А. Н. · каб. 207', 'ещё 85 мин'],
+      'after the last pair, with nothing ahead in the week',
+      { kind: 'done' },
+      null,
+      ['Пары на сегодня закончились', '', '', '', '', ''],
     ],
     [
-      'a class hour under way',
-      { kind: 'now', pair: pair({ number: 0 }, { room: null }), minutesLeft: 5 },
-      ['Сейчас · Классный час', 'Физика', 'Петров А. Н.', 'ещё 5 мин'],
+      "after the last pair: tomorrow's first pair and how many",
+      { kind: 'done' },
+      ahead(1, 4, [pair({}, { room: 218 }), third]),
+      ['Пары на сегодня закончились', '', '', '', 'Завтра: 1 пара в 08:30, каб. 218', '2 пары'],
+    ],
+    [
+      'a day without pairs: the next school day, named',
+      { kind: 'none' },
+      ahead(5, 1, [pair({ number: 0 }, { room: null })]),
+      ['Сегодня пар нет', '', '', '', 'В понедельник: Классный час в 08:30', '1 пара'],
+    ],
+    [
+      'the pair under way and the one after it',
+      { kind: 'now', pair: pair(), minutesLeft: 85, next: third },
+      null,
+      [
+        'Сейчас · 1 пара',
+        'Физика',
+        'Петров А. Н. · каб. 207',
+        'ещё 85 мин',
+        'Далее: 3 пара Экономика в 11:50, каб. 214',
+        '',
+      ],
+    ],
+    [
+      'the last pair under way: nothing after it',
+      { kind: 'now', pair: pair({ number: 0 }, { room: null }), minutesLeft: 5, next: null },
+      null,
+      ['Сейчас · Классный час', 'Физика', 'Петров А. Н.', 'ещё 5 мин', '', ''],
     ],
     [
       'the next pair within the hour',
       { kind: 'next', pair: pair(), minutesUntil: 40, window: null },
-      ['Далее · 1 пара', 'Физика', 'Петров А. Н.', 'через 40 мин · каб. 207'],
+      null,
+      ['Далее · 1 пара', 'Физика', 'Петров А. Н.', 'через 40 мин · каб. 207', '', ''],
     ],
     [
       'exactly an hour away is still counted down',
       { kind: 'next', pair: pair(), minutesUntil: 60, window: null },
-      ['Далее · 1 пара', 'Физика', 'Петров А. Н.', 'через 60 мин · каб. 207'],
+      null,
+      ['Далее · 1 пара', 'Физика', 'Петров А. Н.', 'через 60 мин · каб. 207', '', ''],
     ],
     [
       'more than an hour away: its start time',
       { kind: 'next', pair: pair(), minutesUntil: 61, window: null },
-      ['Далее · 1 пара', 'Физика', 'Петров А. Н.', 'в 08:30 · каб. 207'],
+      null,
+      ['Далее · 1 пара', 'Физика', 'Петров А. Н.', 'в 08:30 · каб. 207', '', ''],
     ],
     [
-      'a window before the next pair, which has no room',
+      'a window under an hour, before a pair with no room',
       {
         kind: 'next',
         pair: pair({ number: 4, start: 14 * 60 }, { room: '' }),
-        minutesUntil: 120,
-        window: 140,
+        minutesUntil: 45,
+        window: 50,
       },
-      ['Окно 140 мин', '4 пара: Физика', 'Петров А. Н.', 'в 14:00'],
+      null,
+      ['Окно 50 мин', '4 пара: Физика', 'Петров А. Н.', 'через 45 мин', '', ''],
     ],
-  ])('%s', (_name, moment, expected) => {
-    const lines = momentLines(moment, false);
-    expect(lines && [lines.heading, lines.subject, lines.who, lines.timing]).toEqual(expected);
+    [
+      'a long window in hours and minutes',
+      {
+        kind: 'next',
+        pair: pair({ number: 5, start: 15 * 60 + 40 }),
+        minutesUntil: 200,
+        window: 210,
+      },
+      null,
+      ['Окно 3 ч 30 мин', '5 пара: Физика', 'Петров А. Н.', 'в 15:40 · каб. 207', '', ''],
+    ],
+    [
+      'a window of whole hours',
+      {
+        kind: 'next',
+        pair: pair({ number: 5, start: 15 * 60 + 40 }),
+        minutesUntil: 100,
+        window: 120,
+      },
+      null,
+      ['Окно 2 ч', '5 пара: Физика', 'Петров А. Н.', 'в 15:40 · каб. 207', '', ''],
+    ],
+  ])('%s', (_name, moment, dayAhead, expected) => {
+    const lines = momentLines(moment, false, dayAhead);
+    expect(
+      lines && [lines.heading, lines.subject, lines.who, lines.timing, lines.after, lines.count],
+    ).toEqual(expected);
   });
 });
 
@@ -117,7 +181,7 @@ describe('NowNextCard on the clock', () => {
     await renderInTheme(
       <NowNextCard lessons={changed} bellTimes={bells} subgroup={null} teacherMode={false} />,
     );
-    expect(screen.getByTestId('change-badge').props.children).toBe('Изменено в 18:40');
+    expect(screen.getByTestId('change-badge').props.children).toBe('Изменено вчера в 18:40');
     await minutes(2);
     expect(screen.getByText('Пары на сегодня закончились')).toBeTruthy();
   });
@@ -135,6 +199,22 @@ describe('NowNextCard on the clock', () => {
 
     await act(async () => rerender(card(true)));
     expect(screen.getByText('ещё 87 мин')).toBeTruthy();
+  });
+
+  describe.each(['Europe/Moscow', 'America/New_York'])('on a phone set to %s', (zone) => {
+    let before: string | undefined;
+    beforeEach(() => {
+      before = setDeviceTimeZone(zone);
+    });
+    afterEach(() => setDeviceTimeZone(before));
+
+    it('reads the pair under way on the college clock', async () => {
+      // 05:15 UTC is 10:15 in the college (Yekaterinburg): the second pair is under way.
+      jest.setSystemTime(Date.UTC(2025, 2, 12, 5, 15));
+      await show();
+      expect(screen.getByText('Сейчас · 2 пара')).toBeTruthy();
+      expect(screen.getByText('ещё 85 мин')).toBeTruthy();
+    });
   });
 
   it('leaves no timer or listener behind when it goes', async () => {

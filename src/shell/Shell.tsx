@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { failureText } from '../api/ApiException';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import type { RootStackParamList } from '../ui/routes';
+import { scheduleRequests } from '../ui/scheduleRequests';
 import { showSnackbar } from '../ui/snackbar';
 import { surfaces } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
@@ -62,6 +63,18 @@ export function Shell({ session: given }: { session: AppSession }) {
       }),
     [session, navigation],
   );
+
+  // Home's lead to all groups and a tapped schedule change: the schedule tab takes them further.
+  useEffect(() => {
+    const stop = scheduleRequests.listen(() => {
+      setCurrent(SCHEDULE_TAB);
+      build(SCHEDULE_TAB);
+    });
+    return () => {
+      stop();
+      scheduleRequests.clear();
+    };
+  }, [build]);
 
   // Back from the notifications screen: show the unread count of the current bootstrap.
   useEffect(() => navigation.addListener('focus', () => redraw()), [navigation]);

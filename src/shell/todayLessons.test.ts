@@ -48,6 +48,19 @@ describe('todayLessons', () => {
   });
 
   it.each([
+    ['Saturday evening, the next week served', new Date(2026, 11, 19, 19), '2026-12-21', []],
+    ['Sunday, the next week served', new Date(2026, 11, 20, 10), '2026-12-21', []],
+    ['a day of the week shown', new Date(2026, 11, 26, 10), '2026-12-21', ['sat']],
+    ['a period that does not parse: the weekday alone', new Date(2026, 11, 19, 19), 'x', ['sat']],
+  ])('%s', (_, now, dateFrom, expected) => {
+    const schedule = {
+      period: { date_from: dateFrom },
+      lessons: [lesson('sat', 6), lesson('sun', 7), lesson('mon', 1)],
+    };
+    expect(subjects(todayLessons(schedule, now))).toEqual(expected);
+  });
+
+  it.each([
     ['no "lessons"', {}],
     ['"lessons" not a list', { lessons: { 0: { weekday: 3 } } }],
   ])('gives none for %s', (_, schedule) => {

@@ -22,13 +22,19 @@ import { DayStatesBlock } from '../../schedule/DayStatesBlock';
 import { effectiveChangeLabel } from '../../schedule/effectiveChangeLabel';
 import { isClassHour, isTimeMarker, scheduleStartTime } from '../../schedule/lessonRules';
 import { lessonTime } from '../../schedule/lessonTime';
+import { weekHolds } from '../../schedule/nowAndNext';
 import { LessonTile } from '../../schedule/LessonTile';
 import { ScheduleWeekHeader, weekTitle } from '../../schedule/ScheduleWeekHeader';
 import { shortClockTime } from '../../schedule/shortClockTime';
 import { summarizeScheduleChanges } from '../../schedule/summarizeScheduleChanges';
 import { todayLessons } from '../../shell/todayLessons';
+import { createFakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/registry';
 import * as records from './arbitraries';
 import { casesRun, dropConsoleOutput, fuzz, renderOnce } from './fuzzCheck';
+
+// A change badge reads the college's day on the app's clock.
+beforeAll(() => installPlatform(createFakePlatform().services));
 
 jest.setTimeout(600_000);
 dropConsoleOutput();
@@ -140,17 +146,17 @@ describe('schedule records', () => {
           />,
         );
       }
-      // The seven days of a week share out the lessons that name a weekday, in list order.
-      const days = [14, 15, 16, 17, 18, 19, 20].map((day) =>
-        todayLessons(schedule, new Date(2026, 11, day, 12)),
-      );
+      // The seven days of a week share out the lessons that name a weekday, in list order, on
+      // the days the week's period holds (all of them when it has no usable start).
+      const dates = [14, 15, 16, 17, 18, 19, 20].map((day) => new Date(2026, 11, day, 12));
+      const days = dates.map((day) => todayLessons(schedule, day));
       const named = lessons.filter((lesson) => {
         const weekday = intOrNull(lesson.weekday);
         return weekday !== null && weekday >= 1 && weekday <= 7;
       });
-      expect(days.flat().length).toBe(named.length);
       days.forEach((today, index) => {
-        expect(today).toEqual(named.filter((l) => intOrNull(l.weekday) === index + 1));
+        const held = weekHolds(text(period?.date_from), dates[index]!);
+        expect(today).toEqual(held ? named.filter((l) => intOrNull(l.weekday) === index + 1) : []);
       });
     });
   });
