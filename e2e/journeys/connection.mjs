@@ -126,6 +126,9 @@ export const connectionJourneys = [
       await tab(page, 'Новости').click();
 
       await context.setOffline(false);
+      // The reconnect reloads the shown screen at once; a reload sent in the moment the network
+      // is not quite back yet is put right by the next poll, which is the promise.
+      await page.clock.fastForward(ONE_POLL);
       await expectNoStrip(page, 'the news once the device is online');
       await tab(page, 'Главная').click();
       await expectNoStrip(page, 'the home tab once the device is online');

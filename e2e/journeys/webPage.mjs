@@ -19,7 +19,9 @@ export const webPageJourneys = [
       assert(answer.headers()['content-type'] === 'image/x-icon', 'the favicon is no icon');
 
       // The script as the page loaded it: brotli, byte for byte the copy the build made.
-      const script = await page.locator('script[src]').first().getAttribute('src');
+      const src = await page.locator('script[src]').first().getAttribute('src');
+      // Chunks loaded later are added with the whole address.
+      const script = new URL(src ?? '', base).pathname;
       const copy = join(distDir, `${script}.br`);
       assert(existsSync(copy), `the build made no brotli copy of ${script}`);
       const response = await fetch(base + script, { headers: { 'Accept-Encoding': 'br' } });
