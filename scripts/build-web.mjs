@@ -71,6 +71,16 @@ export function buildWeb(portalUrl, outDir = DIST) {
     console.error(`build-web: the export failed (exit code ${result.status ?? result.signal})`);
     return result.status ?? 1;
   }
+  // The sign-in page drawn into index.html, for a first paint before any script has run.
+  const prerender = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'scripts', 'prerender-sign-in.mjs'), outDir],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (prerender.status !== 0) {
+    console.error('build-web: drawing the sign-in page into index.html failed');
+    return prerender.status ?? 1;
+  }
   const stamp = { portal_url: portalUrl, sources_hash: hash, built_at: new Date().toISOString() };
   writeFileSync(stampPath(outDir), `${JSON.stringify(stamp, null, 2)}\n`);
   console.log(`Web app built into ${path.relative(ROOT, outDir)}/ for ${portalUrl}`);

@@ -1,10 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { keepFirstPaintPictures, takeOverFirstPaint } from '../account/firstPaint';
 import { nativeServices } from '../platform/nativeServices';
 import { BrandMark } from '../ui/BrandMark';
 import { palette } from '../ui/palette';
 import { startInStages, type StartedApp } from './startInStages';
+
+keepFirstPaintPictures();
 
 /** Runs start-up once and keeps the launch view up until the first real screen is known. */
 export function App() {
@@ -15,6 +18,10 @@ export function App() {
       setFailure(error instanceof Error ? error.message : String(error)),
     );
   }, []);
+  // A start that failed says so instead of the sign-in page the build drew in.
+  useLayoutEffect(() => {
+    if (failure !== undefined) takeOverFirstPaint();
+  }, [failure]);
   if (started) return <started.Root session={started.session} />;
   return (
     <View style={styles.launch}>
