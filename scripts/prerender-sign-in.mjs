@@ -32,6 +32,9 @@ function exportedAssets(outDir) {
                 entry.startsWith(`${name}.`) && entry.endsWith(ext) && entry !== name + ext,
             )
           : undefined;
+        if (!file && !relative.startsWith('node_modules')) {
+          throw new Error(`prerender: ${relative} is not in the export`);
+        }
         // The toolkit's own pictures that the app never draws are not exported.
         if (!file) return { contents: 'module.exports = { uri: "" };', loader: 'js' };
         const uri = `/${path.posix.join('assets', dir.split(path.sep).join('/'), file)}`;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { keepFirstPaintPictures, takeOverFirstPaint } from '../account/firstPaint';
@@ -14,8 +14,12 @@ export function App() {
   const [started, setStarted] = useState<StartedApp | undefined>();
   const [failure, setFailure] = useState<string | undefined>();
   useEffect(() => {
-    startInStages(nativeServices).then(setStarted, (error: unknown) =>
-      setFailure(error instanceof Error ? error.message : String(error)),
+    // The first real screen is built in a transition, which React does in slices between
+    // frames: drawn in one go it was a task of a quarter second on a slow phone, while the
+    // launch view (or, in the preview, the page the build drew in) can stay up meanwhile.
+    startInStages(nativeServices).then(
+      (app) => startTransition(() => setStarted(app)),
+      (error: unknown) => setFailure(error instanceof Error ? error.message : String(error)),
     );
   }, []);
   // A start that failed says so instead of the sign-in page the build drew in.
