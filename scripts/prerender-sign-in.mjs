@@ -106,6 +106,25 @@ async function renderInNode(outDir) {
 const signedInSkips = (tokenKey) =>
   `<script>try{if(localStorage.getItem(${JSON.stringify(tokenKey)}))document.getElementById(${JSON.stringify(FIRST_PAINT_ID)}).remove()}catch(e){}</script>`;
 
+/**
+ * The app's scripts are fetched once the drawn page is on screen: as plain deferred scripts a
+ * fast connection had them run before the first paint, which then waited for them. Added by a
+ * script they still run in their order.
+ */
+export function afterFirstPaint(page) {
+  const sources = [];
+  const withoutScripts = page.replace(/<script src="([^"]+)" defer><\/script>/g, (_tag, src) => {
+    sources.push(src);
+    return '';
+  });
+  if (sources.length === 0) throw new Error('prerender: index.html loads no script');
+  const loader =
+    `<script>requestAnimationFrame(function(){setTimeout(function(){` +
+    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement("script");` +
+    `s.src=src;s.async=false;document.body.appendChild(s)})})})</script>`;
+  return withoutScripts.replace('</body>', `${loader}</body>`);
+}
+
 /** Puts the rendered page into outDir/index.html, above the app's empty root. */
 /**
  * Until the app has its own page up, the drawn one takes nothing: its fields are read-only and
@@ -147,7 +166,7 @@ export async function prerenderSignIn(outDir) {
   if (withBody === withHead || withHead === page) {
     throw new Error('prerender: index.html has no </head> or no empty root');
   }
-  writeFileSync(indexPath, withBody);
+  writeFileSync(indexPath, afterFirstPaint(withBody));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
