@@ -63,9 +63,22 @@ describe('the sign-in page drawn into index.html', () => {
     for (const button of buttons) expect(button).toContain('aria-disabled="true"');
   });
 
-  it('keeps the page language, the root the app starts in and its script', () => {
+  it('keeps the page language and the root the app starts in, and adds the script after the first paint', () => {
     expect(page).toContain('<html lang="ru">');
-    expect(page).toContain('<div id="root"></div><script src="/index.js" defer></script>');
+    expect(page).toContain('<div id="root"></div>');
+    expect(page).not.toContain('<script src="/index.js" defer>');
+    const loader = page.slice(page.lastIndexOf('<script>'), page.indexOf('</body>'));
+    expect(loader).toMatch(/^<script>requestAnimationFrame\(.*\["\/index\.js"\]/);
+    expect(loader).toContain('s.async=false');
+  });
+
+  it('is left out for a user with a stored token, who sees the launch view', () => {
+    const skip = page.slice(
+      page.indexOf('</div><script>try{') + 6,
+      page.indexOf('<div id="root">'),
+    );
+    expect(skip).toContain('localStorage.getItem("access_token")');
+    expect(skip).toContain('getElementById("sign-in-first-paint").remove()');
   });
 
   it.each([
