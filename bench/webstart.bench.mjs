@@ -73,7 +73,10 @@ try {
     await page.goto(base, { waitUntil: 'commit' });
     await page.getByText(TITLE).first().waitFor({ state: 'visible', timeout: 30_000 });
     const visibleMs = Date.now() - started;
-    // Let tasks that were running when the title appeared finish and be reported.
+    // The title is the drawn-in page's; the start's tasks run until the app has its own page.
+    await page.locator('#sign-in-first-paint').waitFor({ state: 'detached', timeout: 30_000 });
+    const liveMs = Date.now() - started;
+    // Let tasks that were running when the live page appeared finish and be reported.
     await page.waitForTimeout(1000);
     const figures = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0];
@@ -85,7 +88,7 @@ try {
         fcp: fcp ? fcp.startTime : null,
       };
     });
-    rows.push({ visibleMs, errors, ...figures });
+    rows.push({ visibleMs, liveMs, errors, ...figures });
     await context.close();
   }
 
@@ -93,12 +96,12 @@ try {
   console.log(`Web bundle ${(bundleBytes / 1024 / 1024).toFixed(2)} MB (target ≤ 2 MB)`);
   console.log(`CPU slowed ${CPU_SLOWDOWN}×, ${LOADS} cold loads of ${base}`);
   console.log(
-    'load  title visible  title in DOM  DOMContentLoaded   FCP  longest task  long tasks',
+    'load  title visible  live page  title in DOM  DOMContentLoaded   FCP  longest task  long tasks',
   );
   rows.forEach((r, i) => {
     const longest = r.longTasks.length ? Math.max(...r.longTasks) : 0;
     console.log(
-      `${String(i + 1).padStart(4)}  ${ms(r.visibleMs)} ms      ${ms(r.titleInDom)} ms     ` +
+      `${String(i + 1).padStart(4)}  ${ms(r.visibleMs)} ms  ${ms(r.liveMs)} ms  ${ms(r.titleInDom)} ms     ` +
         `${ms(r.domContentLoaded)} ms     ${ms(r.fcp)}  ${ms(longest)} ms      ${r.longTasks.length}`,
     );
     for (const e of r.errors) console.log(`      page error: ${e}`);

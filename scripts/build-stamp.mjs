@@ -54,8 +54,9 @@ const SOURCE_FILES = [
   'package-lock.json',
   'scripts/build-stamp.mjs',
   'scripts/build-web.mjs',
+  'scripts/prerender-sign-in.mjs',
 ];
-const SOURCE_DIRS = ['src', 'assets'];
+const SOURCE_DIRS = ['src', 'assets', 'scripts/prerender'];
 
 function walk(dir, out) {
   if (!existsSync(dir)) return;

@@ -75,6 +75,17 @@ export function buildWeb(portalUrl, outDir = DIST, collegeTimeZone = DEMO_COLLEG
     console.error(`build-web: the export failed (exit code ${result.status ?? result.signal})`);
     return result.status ?? 1;
   }
+  // The sign-in page drawn into index.html, for a first paint before any script has run.
+  const prerender = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'scripts', 'prerender-sign-in.mjs'), outDir],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (prerender.status !== 0) {
+    console.error('build-web: drawing the sign-in page into index.html failed');
+    return prerender.status ?? 1;
+  }
+  // After the drawing: the compressed copies must hold the page as it is served.
   reportPrecompressed(precompress(outDir));
   const stamp = {
     portal_url: portalUrl,

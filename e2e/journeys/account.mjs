@@ -5,7 +5,70 @@ const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ 
 
 const token = (page) => page.evaluate(() => window.localStorage.getItem('access_token'));
 
+const FIRST_PAINT = '#sign-in-first-paint';
+
 export const accountJourneys = [
+  {
+    name: 'the sign-in page drawn into index.html is there without scripts and handed over whole',
+    async run({ page, context, base }) {
+      // Without scripts: the form as the build drew it, taking no text.
+      const bare = await context.browser().newContext({
+        viewport: { width: 412, height: 860 },
+        javaScriptEnabled: false,
+      });
+      try {
+        const still = await bare.newPage();
+        await still.goto(base + '/');
+        await expectVisible(still.getByText('Вход в ВЕСК'), 'no drawn-in title');
+        for (const label of ['Email или логин', 'Пароль']) {
+          const input = still.getByRole('textbox', { name: label, exact: true });
+          assert(await input.isVisible(), `no drawn-in field ${label}`);
+          assert(!(await input.isEditable()), `the drawn-in field ${label} takes text`);
+        }
+        assert(
+          await still.getByRole('button', { name: 'Войти' }).isDisabled(),
+          'the drawn-in button can be pressed',
+        );
+      } finally {
+        await bare.close();
+      }
+
+      // With scripts, on a slowed CPU so the drawn page is up long enough to be tapped: no
+      // frame without a form, and the tapped field's caret moves to the live one.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript((selector) => {
+        const frames = [];
+        window.__signInFrames = frames;
+        const look = () => {
+          const drawn = document.querySelector(selector) !== null;
+          const live = document.querySelector('#root input[autocomplete="username"]') !== null;
+          frames.push(drawn ? 'drawn' : live ? 'live' : 'none');
+          if (frames.length < 2000 && (drawn || !live)) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, FIRST_PAINT);
+      await page.goto(base + '/', { waitUntil: 'commit' });
+      await page.locator(`${FIRST_PAINT} input[autocomplete="current-password"]`).focus();
+      await page.locator(FIRST_PAINT).waitFor({ state: 'detached' });
+      const frames = await page.evaluate(() => window.__signInFrames);
+      // Frames before the page has been parsed show nothing yet, with or without a drawn page.
+      const drawnFrom = frames.indexOf('drawn');
+      const drawnUntil = frames.lastIndexOf('drawn');
+      assert(drawnFrom >= 0, 'the drawn-in page was never on screen');
+      assert(
+        frames.slice(drawnFrom, drawnUntil + 2).every((f) => f !== 'none') &&
+          frames[drawnUntil + 1] === 'live',
+        `a frame showed no form: ${frames.join(' ')}`,
+      );
+      await page.keyboard.type('secret');
+      assert(
+        (await page.getByLabel('Пароль', { exact: true }).inputValue()) === 'secret',
+        'the tapped field did not get the caret in the live page',
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    },
+  },
   {
     name: 'sign in as student',
     async run({ page, base }) {

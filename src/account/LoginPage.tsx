@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   ScrollView,
@@ -26,6 +26,7 @@ import { useMounted } from '../ui/useMounted';
 import { openExternal } from '../news/links';
 import type { AppSession } from '../session/AppSession';
 import { autofillProps } from './autofill';
+import { takeOverFirstPaint } from './firstPaint';
 import { ButtonProgress } from './ButtonProgress';
 import { TwoFactorDialog } from './TwoFactorDialog';
 import { decorativeAdornment } from '../ui/Icon';
@@ -49,6 +50,7 @@ export function LoginPage({ session }: { session: AppSession }) {
   const mounted = useMounted();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const loginField = useRef<NativeTextInput>(null);
   const passwordField = useRef<NativeTextInput>(null);
 
   const [login, setLogin] = useState('');
@@ -59,6 +61,14 @@ export function LoginPage({ session }: { session: AppSession }) {
   const [error, setError] = useState<string | undefined>(() => session.signOutNotice);
   // The keyboard's submit action stays available while busy; one attempt at a time.
   const attemptRunning = useRef(false);
+
+  // In the preview the build has drawn this page already; this commit puts the live one there.
+  useLayoutEffect(() => {
+    takeOverFirstPaint({
+      login: () => loginField.current?.focus(),
+      password: () => passwordField.current?.focus(),
+    });
+  }, []);
 
   const submit = async () => {
     if (attemptRunning.current) return;
@@ -120,6 +130,7 @@ export function LoginPage({ session }: { session: AppSession }) {
           <View style={[surfaces.card, styles.form]}>
             <TextInput
               {...fieldLook}
+              ref={loginField}
               label="Email или логин"
               accessibilityLabel="Email или логин"
               value={login}

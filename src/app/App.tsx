@@ -1,20 +1,31 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { keepFirstPaintPictures, takeOverFirstPaint } from '../account/firstPaint';
 import { nativeServices } from '../platform/nativeServices';
 import { BrandMark } from '../ui/BrandMark';
 import { palette } from '../ui/palette';
 import { startInStages, type StartedApp } from './startInStages';
+
+keepFirstPaintPictures();
 
 /** Runs start-up once and keeps the launch view up until the first real screen is known. */
 export function App() {
   const [started, setStarted] = useState<StartedApp | undefined>();
   const [failure, setFailure] = useState<string | undefined>();
   useEffect(() => {
-    startInStages(nativeServices).then(setStarted, (error: unknown) =>
-      setFailure(error instanceof Error ? error.message : String(error)),
+    // The first real screen is built in a transition, which React does in slices between
+    // frames: drawn in one go it was a task of a quarter second on a slow phone, while the
+    // launch view (or, in the preview, the page the build drew in) can stay up meanwhile.
+    startInStages(nativeServices).then(
+      (app) => startTransition(() => setStarted(app)),
+      (error: unknown) => setFailure(error instanceof Error ? error.message : String(error)),
     );
   }, []);
+  // A start that failed says so instead of the sign-in page the build drew in.
+  useLayoutEffect(() => {
+    if (failure !== undefined) takeOverFirstPaint();
+  }, [failure]);
   if (started) return <started.Root session={started.session} />;
   return (
     <View style={styles.launch}>

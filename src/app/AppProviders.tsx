@@ -11,7 +11,7 @@ import { appTheme } from '../ui/theme';
 import { Icon, type IconName } from '../ui/Icon';
 
 // Paper names its icons with plain strings; every one it asks for is a Material Community name.
-const paperIcon = ({
+export const paperIcon = ({
   name,
   size,
   color,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { PlatformServices } from '../platform/types';
+import { KIT_STAGES } from './kitStages';
 import type { AppSession } from '../session/AppSession';
 
 /** A task boundary: the browser may paint and take input before the next stage runs. */
@@ -12,11 +13,16 @@ export interface StartedApp {
 }
 
 /**
- * Start-up in stages, each in a task of its own, while the launch view is shown: the UI kit and
- * the hosts, then navigation, then the session, then the first screen. Run as one, their
- * modules' top-level code was a single task of over a second on a slow phone.
+ * Start-up in stages, each in a task of its own, while the launch view is shown: the UI kit's
+ * parts (in the browser), the kit's index and the hosts, then navigation, then the session,
+ * then the first screen. Run as one, their modules' top-level code was a single task of over a
+ * second on a slow phone.
  */
 export async function startInStages(services: PlatformServices): Promise<StartedApp> {
+  for (const stage of KIT_STAGES) {
+    stage();
+    await nextTask();
+  }
   await import('./AppProviders');
   await nextTask();
   await import('./RootNavigator');
