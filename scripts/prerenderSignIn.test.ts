@@ -5,7 +5,7 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCRIPT = path.join(ROOT, 'scripts', 'prerender-sign-in.mjs');
-const LOGO = '/assets/assets/brand/vesk-logo-current.0123abcd.png';
+const LOGO = '/assets/assets/brand/vesk-logo-mark.0123abcd.png';
 const FONT = '/assets/assets/fonts/app-icons.4567ef.ttf';
 const EXPORTED_PAGE =
   '<!DOCTYPE html><html lang="ru"><head><title>ВЕСК</title></head>' +

@@ -17,7 +17,7 @@ import { appTheme } from '../../src/ui/theme';
 
 export { TOKEN_KEY } from '../../src/session/AppSession';
 
-const logo = require('../../assets/brand/vesk-logo-current.png') as { uri: string };
+const logo = require('../../assets/brand/vesk-logo-mark.png') as { uri: string };
 const iconFont = require('../../assets/fonts/app-icons.ttf') as { uri: string };
 
 // The page is drawn once the browser has the picture and the glyphs; in this markup they are
