@@ -7,7 +7,7 @@ import { useGroupListQuery } from '../query/groupList';
 import { queryKeys } from '../query/keys';
 import { pickView, type PickView } from '../query/pickView';
 import { useGroupWeekQuery, usePersonalWeekQuery } from '../query/scheduleWeek';
-import { usePortalReachability } from '../query/usePortalReachability';
+import { usePortalReachability } from '../ui/usePortalReachability';
 import { usePortalReturn } from '../query/usePortalReturn';
 import type { AppSession } from '../session/AppSession';
 import { useSession } from '../session/useSession';
