@@ -13,9 +13,10 @@ function resolveSource(base: string, platform: string): string | undefined {
   return [...candidates, path.join(base, 'index.ts')].find((file) => existsSync(file));
 }
 
-// Static imports, side-effect imports, and the dynamic imports the staged start loads by.
+// Static imports, side-effect imports, and the dynamic imports and requires the staged start
+// loads by.
 const IMPORTED =
-  /^\s*(?:import|export)\s+(?!type\s)[^'";]*?\sfrom\s+'([^']+)'|^\s*import\s+'([^']+)'|\bimport\(\s*'([^']+)'\s*\)/gm;
+  /^\s*(?:import|export)\s+(?!type\s)[^'";]*?\sfrom\s+'([^']+)'|^\s*import\s+'([^']+)'|\b(?:import|require)\(\s*'([^']+)'\s*\)/gm;
 
 /** The app's own files and the packages a bundle for `platform` reaches from index.ts. */
 function bundleGraph(platform: string): { files: string[]; packages: string[] } {
@@ -52,5 +53,28 @@ describe('the home-screen widget', () => {
     expect(packages.some((spec) => spec.startsWith('react-native-android-widget'))).toBe(included);
     // The walk has to reach the app's code to prove anything.
     expect(files).toContain(path.join('src', 'app', 'startup.ts'));
+  });
+});
+
+// The browser build resolves a package by its `module` entry. A stage that required another
+// copy (the `react-native` source the phone takes) would run a second kit, and the app's own
+// copy would still run all at once when the kit's index is first imported.
+describe('the start stages in the browser', () => {
+  it('run the copy of the UI kit that the app imports', () => {
+    const kit = 'react-native-paper';
+    const webRoot = path.dirname(
+      (
+        JSON.parse(readFileSync(require.resolve(`${kit}/package.json`), 'utf8')) as {
+          module: string;
+        }
+      ).module,
+    );
+    const stages = readFileSync(path.join(ROOT, 'src', 'app', 'kitStages.web.ts'), 'utf8');
+    const required = [...stages.matchAll(/require\('([^']+)'\)/g)].map((match) => match[1] ?? '');
+    expect(required.length).toBeGreaterThan(0);
+    for (const spec of required) {
+      expect(spec.startsWith(`${kit}/${webRoot}/`)).toBe(true);
+      expect(() => require.resolve(spec)).not.toThrow();
+    }
   });
 });
