@@ -8,3 +8,7 @@ export interface FirstPaintFocus {
 export function takeOverFirstPaint(_focus?: FirstPaintFocus): void {}
 
 export function keepFirstPaintPictures(): void {}
+
+export function isFirstPaintShown(): boolean {
+  return false;
+}

@@ -5,6 +5,11 @@ import type { FirstPaintFocus } from './firstPaint';
 // The build draws the sign-in page into index.html under this id (scripts/prerender-sign-in.mjs).
 const FIRST_PAINT_ID = 'sign-in-first-paint';
 
+/** True while the page the build drew is on screen, before the app's own page replaces it. */
+export function isFirstPaintShown(): boolean {
+  return document.getElementById(FIRST_PAINT_ID) !== null;
+}
+
 /**
  * The pictures of the drawn-in page are already in the browser: said to the image component,
  * the app's own sign-in page shows them in its first frame instead of a frame later.

@@ -1,7 +1,11 @@
 import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { keepFirstPaintPictures, takeOverFirstPaint } from '../account/firstPaint';
+import {
+  isFirstPaintShown,
+  keepFirstPaintPictures,
+  takeOverFirstPaint,
+} from '../account/firstPaint';
 import { nativeServices } from '../platform/nativeServices';
 import { BrandMark } from '../ui/BrandMark';
 import { palette } from '../ui/palette';
@@ -13,6 +17,9 @@ keepFirstPaintPictures();
 export function App() {
   const [started, setStarted] = useState<StartedApp | undefined>();
   const [failure, setFailure] = useState<string | undefined>();
+  // Under the page the build drew the launch view is never seen, and as the app's first render
+  // it would run the renderer's code cold, in a task of its own, for nothing.
+  const [underFirstPaint] = useState(isFirstPaintShown);
   useEffect(() => {
     // The first real screen is built in a transition, which React does in slices between
     // frames: drawn in one go it was a task of a quarter second on a slow phone, while the
@@ -27,6 +34,7 @@ export function App() {
     if (failure !== undefined) takeOverFirstPaint();
   }, [failure]);
   if (started) return <started.Root session={started.session} />;
+  if (underFirstPaint && failure === undefined) return null;
   return (
     <View style={styles.launch}>
       <BrandMark size={96} />

@@ -1,13 +1,13 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/app/App';
-import { registerHomeWidget } from './src/app/homeWidgetTask';
-import { MobileNotificationBridge } from './src/notifications/MobileNotificationBridge';
-import { PushNotificationBridge } from './src/notifications/PushNotificationBridge';
-import { nativeServices } from './src/platform/nativeServices';
-import { pushMessaging } from './src/platform/pushMessaging';
-import { handleBackgroundTaps } from './src/platform/trayNotifications';
-import { installPlatform } from './src/platform/registry';
+import { App } from './App';
+import { registerHomeWidget } from './homeWidgetTask';
+import { MobileNotificationBridge } from '../notifications/MobileNotificationBridge';
+import { PushNotificationBridge } from '../notifications/PushNotificationBridge';
+import { nativeServices } from '../platform/nativeServices';
+import { pushMessaging } from '../platform/pushMessaging';
+import { handleBackgroundTaps } from '../platform/trayNotifications';
+import { installPlatform } from '../platform/registry';
 
 // A push message that arrives while the app is not in the foreground starts this bundle
 // without any screen, so start-up never runs: the handler finds the platform services only if

@@ -19,6 +19,8 @@ export interface StartedApp {
  * second on a slow phone.
  */
 export async function startInStages(services: PlatformServices): Promise<StartedApp> {
+  // Called from the root's first effects, which end the task that drew the launch view.
+  await nextTask();
   for (const stage of KIT_STAGES) {
     stage();
     await nextTask();
@@ -28,6 +30,9 @@ export async function startInStages(services: PlatformServices): Promise<Started
   await import('./RootNavigator');
   await nextTask();
   const { startApp } = await import('./startup');
+  // The start-up module's own top-level code and the engine's first date formatter, which
+  // start-up's zone check builds, are each about a tenth of a second on a slow phone.
+  await nextTask();
   const session = await startApp(services);
   await nextTask();
   const { VeskApp } = await import('./VeskApp');

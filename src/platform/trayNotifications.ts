@@ -78,7 +78,7 @@ function handleEvent({ type, detail }: Event): void {
 
 /**
  * Notifee hands taps made while the app is in the background to one handler that has to be
- * registered before the root component; index.ts calls this.
+ * registered before the root component; the entry (`src/app/entry.ts`) calls this.
  */
 export function handleBackgroundTaps(): void {
   notifee.onBackgroundEvent(async (event) => {

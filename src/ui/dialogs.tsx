@@ -55,6 +55,10 @@ export function DialogHost() {
       if (hostSetter === setDialogs) hostSetter = undefined;
     };
   }, []);
+  // The kit's portal host takes in the portals drawn before it with an update of its own as it
+  // mounts, which React then runs at once, with every pending effect, inside the commit of the
+  // first screen: an empty portal would make that long task longer for nothing.
+  if (dialogs.length === 0) return null;
   return (
     <Portal>
       {dialogs.map((d) => (
