@@ -27,6 +27,7 @@ function bundleGraph(platform: string): { files: string[]; packages: string[] } 
     files.add(file);
     for (const match of readFileSync(file, 'utf8').matchAll(IMPORTED)) {
       const spec = match[1] ?? match[2] ?? match[3] ?? '';
+      if (spec.includes('node_modules/')) continue;
       if (!spec.startsWith('.')) {
         packages.add(spec);
         continue;
@@ -56,25 +57,26 @@ describe('the home-screen widget', () => {
   });
 });
 
-// The browser build resolves a package by its `module` entry. A stage that required another
-// copy (the `react-native` source the phone takes) would run a second kit, and the app's own
-// copy would still run all at once when the kit's index is first imported.
-describe('the start stages in the browser', () => {
-  it('run the copy of the UI kit that the app imports', () => {
-    const kit = 'react-native-paper';
-    const webRoot = path.dirname(
-      (
-        JSON.parse(readFileSync(require.resolve(`${kit}/package.json`), 'utf8')) as {
-          module: string;
-        }
-      ).module,
+// The browser build resolves a package by its `module` entry. A listed path into another copy
+// (the `react-native` source the phone takes) would run a second kit, while the app's own copy
+// still ran all at once when the kit's index was first imported.
+describe('the modules the browser start runs a few at a time', () => {
+  const listed = [
+    ...readFileSync(path.join(ROOT, 'src', 'app', 'startModules.web.ts'), 'utf8').matchAll(
+      /require\('\.\.\/\.\.\/(node_modules\/[^']+)'\)/g,
+    ),
+  ].map((match) => match[1] ?? '');
+
+  it('are files that are there, in the copy of each package the app imports', () => {
+    expect(listed.length).toBeGreaterThan(100);
+    const kit = 'node_modules/react-native-paper/';
+    const kitRoot = path.dirname(
+      (JSON.parse(readFileSync(path.join(ROOT, kit, 'package.json'), 'utf8')) as { module: string })
+        .module,
     );
-    const stages = readFileSync(path.join(ROOT, 'src', 'app', 'kitStages.web.ts'), 'utf8');
-    const required = [...stages.matchAll(/require\('([^']+)'\)/g)].map((match) => match[1] ?? '');
-    expect(required.length).toBeGreaterThan(0);
-    for (const spec of required) {
-      expect(spec.startsWith(`${kit}/${webRoot}/`)).toBe(true);
-      expect(() => require.resolve(spec)).not.toThrow();
+    for (const file of listed) {
+      expect(existsSync(path.join(ROOT, file))).toBe(true);
+      if (file.startsWith(kit)) expect(file.startsWith(`${kit}${kitRoot}/`)).toBe(true);
     }
   });
 });
