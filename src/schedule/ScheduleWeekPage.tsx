@@ -1,5 +1,11 @@
 import { memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { asObject, isTrue, objectItems, text, type JsonObject } from '../api/json';
@@ -38,9 +44,14 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
   schedule: JsonObject;
   dayRequest?: DayRequest | null;
 }) {
-  // Another week (a group picked, a refresh that changed lessons) is built in slices between
-  // frames while the one shown stays: a heavy week built at once was one long task.
-  const schedule = useDeferredValue(given);
+  // Another week (a refresh that changed lessons) is built in slices between frames while the
+  // one shown stays: a heavy week built at once was one long task. A page drawn for the first
+  // time (a tab opened, another group picked) shows its header and title in its first frame and
+  // builds its days in the frames after, in the same slices.
+  const built = useDeferredValue<JsonObject | null>(given, null);
+  const schedule = built ?? given;
+  const daysBuilt = built !== null;
+  const { height: windowHeight } = useWindowDimensions();
   // Derived lists keep their identity while the record's parts do, so the days' memoised
   // tiles are not redrawn by an equal refresh.
   const lessons = useMemo(() => objectItems(schedule.lessons), [schedule.lessons]);
@@ -117,26 +128,34 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
         </Text>
       ) : null}
       {subgroupRequired ? <SubgroupWarning /> : null}
-      {WEEKDAYS.map((weekday) => (
-        <DaySection
-          key={weekday}
-          weekday={weekday}
-          lessons={lessons}
-          dayStates={dayStates}
-          bellTimes={schedule.bell_times}
-          weekStart={weekStart}
-          teacherMode={teacherMode}
-          groupMode={groupMode}
-          today={weekday === today}
-          shortened={shortenedOn(weekday)}
-          onPlaced={onPlaced}
-          belowOpening={weekday > (today ?? 1)}
-        />
-      ))}
-      <View style={styles.footnote}>
-        <Icon name="information-outline" size={16} color={palette.muted} />
-        <Text style={styles.footnoteText}>Время указано по местному времени</Text>
-      </View>
+      {!daysBuilt ? (
+        // Room for the days, so the page does not grow under the finger when they come.
+        <View style={{ height: windowHeight }} importantForAccessibility="no-hide-descendants" />
+      ) : null}
+      {!daysBuilt
+        ? null
+        : WEEKDAYS.map((weekday) => (
+            <DaySection
+              key={weekday}
+              weekday={weekday}
+              lessons={lessons}
+              dayStates={dayStates}
+              bellTimes={schedule.bell_times}
+              weekStart={weekStart}
+              teacherMode={teacherMode}
+              groupMode={groupMode}
+              today={weekday === today}
+              shortened={shortenedOn(weekday)}
+              onPlaced={onPlaced}
+              belowOpening={weekday > (today ?? 1)}
+            />
+          ))}
+      {daysBuilt ? (
+        <View style={styles.footnote}>
+          <Icon name="information-outline" size={16} color={palette.muted} />
+          <Text style={styles.footnoteText}>Время указано по местному времени</Text>
+        </View>
+      ) : null}
     </ScrollView>
   );
 });
