@@ -41,15 +41,50 @@ function probe() {
 
 const visible = (locator) => locator.filter({ visible: true }).first().waitFor({ timeout: 30_000 });
 
+// Playwright's locators run their queries in the page, on its main thread: role and text queries
+// over a long week took up to a second at 4× and were counted as the app's own. So the control a
+// step taps is found before the step begins and tapped by its position, and the step's end is
+// watched with a native query each frame: a test id or an element whose own text holds the words.
+function isShown({ testId, text }) {
+  const found = [];
+  if (testId) found.push(...document.querySelectorAll(`[data-testid="${testId}"]`));
+  if (text) {
+    const hits = document.evaluate(
+      `//*[text()[contains(., ${JSON.stringify(text)})]]`,
+      document.body,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < hits.snapshotLength; i++) found.push(hits.snapshotItem(i));
+  }
+  return found.some((element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
+  });
+}
+
+const shown = (page, what) =>
+  page.waitForFunction(isShown, what, { polling: 'raf', timeout: 30_000 });
+
+/** A tap at the middle of `locator`, found now and made later by the pointer alone. */
+async function tapLater(page, locator) {
+  const target = locator.filter({ visible: true }).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control to tap has no box');
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Signing in as `login`, up to the shell with the update offer closed. */
 const signInStep = (login) => ({
   name: `sign-in to shell (${login})`,
   async act(page) {
     await page.getByLabel('Email или логин').fill(login);
     await page.getByLabel('Пароль', { exact: true }).fill('demo1234');
-    return () => page.getByRole('button', { name: 'Войти' }).click();
+    return tapLater(page, page.getByRole('button', { name: 'Войти' }));
   },
-  done: (page) => visible(page.getByText('Мобильный кабинет')),
+  done: { text: 'Мобильный кабинет' },
   async after(page) {
     // The demo portal offers an update after sign-in; closing it is not part of the step.
     const later = page.getByRole('button', { name: 'Позже' });
@@ -63,23 +98,19 @@ const signInStep = (login) => ({
 const STEPS = [
   signInStep('student'),
   ...[
-    ['Расписание', (page) => visible(page.getByTestId('week-header'))],
-    ['Новости', (page) => visible(page.getByText('Главное о событиях, студентах и техникуме.'))],
-    ['Профиль', (page) => visible(page.getByTestId('profile-name'))],
-    ['Главная', (page) => visible(page.getByText('Мобильный кабинет'))],
+    ['Расписание', { testId: 'week-header' }],
+    ['Новости', { text: 'Главное о событиях, студентах и техникуме.' }],
+    ['Профиль', { testId: 'profile-name' }],
+    ['Главная', { text: 'Мобильный кабинет' }],
   ].map(([label, done]) => ({
     name: `tab ${label}`,
-    act: (page) => () => page.getByRole('tab', { name: label }).first().click(),
+    act: (page) => tapLater(page, page.getByRole('tab', { name: label })),
     done,
   })),
   {
     name: 'notifications screen',
-    act: (page) => () =>
-      page
-        .getByRole('button', { name: /^Уведомления/ })
-        .first()
-        .click(),
-    done: (page) => visible(page.getByText('МОБИЛЬНЫЙ КАНАЛ')),
+    act: (page) => tapLater(page, page.getByRole('button', { name: /^Уведомления/ })),
+    done: { text: 'МОБИЛЬНЫЙ КАНАЛ' },
     async after(page) {
       await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).first().click();
       await visible(page.getByText('Мобильный кабинет'));
@@ -89,8 +120,8 @@ const STEPS = [
   },
   {
     name: '"Все группы" (first group)',
-    act: (page) => () => page.getByText('Все группы', { exact: true }).first().click(),
-    done: (page) => visible(page.getByText('Учебная группа')),
+    act: (page) => tapLater(page, page.getByText('Все группы', { exact: true })),
+    done: { text: 'Учебная группа' },
     async after(page) {
       await visible(page.getByText('Группа ИС-21'));
       await page.getByTestId('schedule-selector').filter({ visible: true }).first().click();
@@ -103,13 +134,14 @@ const STEPS = [
   },
   {
     name: `choose ${HEAVY_GROUP} (heavy week)`,
-    act: (page) => () =>
-      page
-        .getByTestId('choice-dialog')
-        .getByRole('radio', { name: new RegExp(`^${HEAVY_GROUP} `) })
-        .first()
-        .click(),
-    done: (page) => visible(page.getByText(`Группа ${HEAVY_GROUP}`)),
+    act: (page) =>
+      tapLater(
+        page,
+        page
+          .getByTestId('choice-dialog')
+          .getByRole('radio', { name: new RegExp(`^${HEAVY_GROUP} `) }),
+      ),
+    done: { text: `Группа ${HEAVY_GROUP}` },
   },
 ];
 
@@ -118,8 +150,8 @@ const TEACHER_STEPS = [
   signInStep('teacher'),
   {
     name: 'teacher: tab Расписание',
-    act: (page) => () => page.getByRole('tab', { name: 'Расписание' }).first().click(),
-    done: (page) => visible(page.getByTestId('week-header')),
+    act: (page) => tapLater(page, page.getByRole('tab', { name: 'Расписание' })),
+    done: { testId: 'week-header' },
   },
 ];
 const WALKS = [STEPS, TEACHER_STEPS];
@@ -133,7 +165,7 @@ async function measure(page, step) {
   });
   const started = Date.now();
   await trigger();
-  await step.done(page);
+  await shown(page, step.done);
   const shownMs = Date.now() - started;
   // Whatever the step set going (loads, animations, deferred pages) finishes in this second.
   await page.waitForTimeout(1500);

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { PlatformServices } from '../platform/types';
 import type { AppSession } from '../session/AppSession';
+import { isKnownTimeZone } from '../ui/collegeClock';
 import { START_MODULES } from './startModules';
 
 /** A task boundary: the browser may paint and take input before the next stage runs. */
@@ -63,8 +64,11 @@ export async function startInStages(services: PlatformServices): Promise<Started
   await import('./RootNavigator');
   await nextTask();
   const { startApp } = await import('./startup');
-  // The start-up module's own top-level code and the engine's first date formatter, which
-  // start-up's zone check builds, are each about a tenth of a second on a slow phone.
+  await nextTask();
+  // The engine's first date formatter loads its locale data, about a tenth of a second on a
+  // slow phone: built here by the zone check, in a task of its own, start-up's own check and
+  // every later formatter find it loaded.
+  isKnownTimeZone(services.build.collegeTimeZone);
   await nextTask();
   const session = await startApp(services);
   await nextTask();
