@@ -112,8 +112,13 @@ function Day({
   const { states, markers, pairGroups, pairCount } = layout;
   if (states.length === 0 && markers.length === 0 && pairGroups.length === 0) return null;
   const date = daySectionDate(weekStart, weekday);
+  // A section laid out with no height is in a hidden tab, where every place reads 0: its real
+  // place comes with the layout it gets once shown.
   const placed = onPlaced
-    ? (event: LayoutChangeEvent) => onPlaced(weekday, event.nativeEvent.layout.y)
+    ? (event: LayoutChangeEvent) => {
+        const { y, height } = event.nativeEvent.layout;
+        if (height > 0) onPlaced(weekday, y);
+      }
     : undefined;
   const Pairs = today ? TodayPairGroups : PairGroups;
 

@@ -38,9 +38,9 @@ const showPage = (height = 700) =>
   fireEvent(screen.getByTestId('schedule-week'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
   });
-const place = (weekday: number, y: number) =>
+const place = (weekday: number, y: number, height = 200) =>
   fireEvent(section(weekday), 'layout', {
-    nativeEvent: { layout: { x: 0, y, width: 360, height: 200 } },
+    nativeEvent: { layout: { x: 0, y, width: 360, height } },
   });
 
 let scrollTo: jest.SpyInstance;
@@ -135,15 +135,24 @@ describe('ScheduleWeekPage today', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
-  it('waits for a page built in a hidden tab to be shown', async () => {
-    await renderInTheme(page());
-    showPage(0);
-    place(3, 0);
-    expect(scrollTo).not.toHaveBeenCalled();
-    place(3, 640);
-    showPage(700);
-    expect(scrollTo).toHaveBeenCalledWith({ y: 632, animated: false });
-  });
+  // In a hidden tab the page and its sections are laid out with no size, every place reading
+  // 0; once shown they are laid out again, the page or the section first.
+  it.each(['section', 'page'])(
+    'waits for a page built in a hidden tab to be shown (the %s laid out first)',
+    async (first) => {
+      await renderInTheme(page());
+      showPage(0);
+      place(3, 0, 0);
+      expect(scrollTo).not.toHaveBeenCalled();
+      if (first === 'section') place(3, 640);
+      showPage(700);
+      if (first === 'page') {
+        expect(scrollTo).not.toHaveBeenCalled();
+        place(3, 640);
+      }
+      expect(scrollTo.mock.calls).toEqual([[{ y: 632, animated: false }]]);
+    },
+  );
 
   it('goes to the day asked for, again on each request', async () => {
     const { rerenderInTheme } = await renderInTheme(page());
