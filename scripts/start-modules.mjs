@@ -13,6 +13,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import prettier from 'prettier';
 import sourceMap from 'source-map';
 
 import {
@@ -146,22 +147,22 @@ try {
     .filter((module) => !isReExportOnly(module.source))
     .map((module) => module.source);
   const lines = listed.map((source) => `  () => require('../..${source}'),`);
-  writeFileSync(
-    OUTPUT,
-    [
-      '/* eslint-disable @typescript-eslint/no-require-imports */',
-      '// Written by `node scripts/start-modules.mjs` from a web export; run it again after',
-      '// upgrading a library. The libraries the first screen imports, each after the modules it',
-      '// imports itself, so that running one runs only its own top-level code. Paths go through',
-      "// node_modules because some packages export only their index; the bundler's module ids",
-      '// are per file, so these are the same modules the libraries import.',
-      '',
-      'export const START_MODULES: readonly (() => unknown)[] = [',
-      ...lines,
-      '];',
-      '',
-    ].join('\n'),
-  );
+  const text = [
+    '/* eslint-disable @typescript-eslint/no-require-imports */',
+    '// Written by `node scripts/start-modules.mjs` from a web export; run it again after',
+    '// upgrading a library. The libraries the first screen imports, each after the modules it',
+    '// imports itself, so that running one runs only its own top-level code. Paths go through',
+    "// node_modules because some packages export only their index; the bundler's module ids",
+    '// are per file, so these are the same modules the libraries import.',
+    '',
+    'export const START_MODULES: readonly (() => unknown)[] = [',
+    ...lines,
+    '];',
+    '',
+  ].join('\n');
+  // Written as the formatter would have it, so a run that changes nothing leaves no diff.
+  const options = (await prettier.resolveConfig(OUTPUT)) ?? {};
+  writeFileSync(OUTPUT, await prettier.format(text, { ...options, filepath: OUTPUT }));
   console.log(`start-modules: ${listed.length} modules written to ${path.relative(ROOT, OUTPUT)}`);
 } finally {
   if (fromIndex < 0) rmSync(exportDir, { recursive: true, force: true });
