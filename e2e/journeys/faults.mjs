@@ -144,6 +144,17 @@ async function dismissSnack(page, snack) {
 }
 
 const tab = (page, name) => page.getByLabel(name, { exact: true }).first();
+
+/**
+ * Opens the schedule tab and waits for the refresh of the bootstrap record that opening it
+ * starts. Answered after a request held back for a time-out, that refresh tells the app the
+ * portal is back, and the failed screen reloads by itself before its error view is looked at.
+ */
+async function openScheduleTab(page) {
+  const refreshed = settled(page, '/api/v1/bootstrap');
+  await tab(page, 'Расписание').click();
+  await refreshed;
+}
 const section = (page, name) => page.getByText(name, { exact: true }).filter({ visible: true });
 
 async function back(page) {
@@ -566,7 +577,7 @@ export const SCREENS = [
     login: 'student',
     path: '/api/v1/schedule',
     open: async (page) => {
-      await tab(page, 'Расписание').click();
+      await openScheduleTab(page);
       await section(page, 'Все группы').click();
     },
     loaded: (page) => page.getByText('Группа ИС-21'),
@@ -581,7 +592,7 @@ export const SCREENS = [
       before: forgetKept('groupList'),
       // The quiet preload at start-up fails unseen; the section's own load shows its failure.
       then: async (page, portal, fault) => {
-        await tab(page, 'Расписание').click();
+        await openScheduleTab(page);
         await assertQuiet(page, `group list preload, ${fault.name}`);
       },
       open: (page, portal, fault) =>
@@ -638,12 +649,12 @@ export const SCREENS = [
       then: (page, portal, fault) => assertQuiet(page, `bell times on Home, ${fault.name}`),
       open: (page, portal, fault) =>
         provoke(page, portal, fault, '/api/v1/bells', async () => {
-          await tab(page, 'Расписание').click();
+          await openScheduleTab(page);
           await section(page, 'Звонки').click();
         }),
     },
     open: async (page) => {
-      await tab(page, 'Расписание').click();
+      await openScheduleTab(page);
       await section(page, 'Звонки').click();
     },
     loaded: (page) => page.getByText('Расписание звонков'),
