@@ -128,13 +128,9 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
         </Text>
       ) : null}
       {subgroupRequired ? <SubgroupWarning /> : null}
-      {!daysBuilt ? (
-        // Room for the days, so the page does not grow under the finger when they come.
-        <View style={{ height: windowHeight }} importantForAccessibility="no-hide-descendants" />
-      ) : null}
-      {!daysBuilt
-        ? null
-        : WEEKDAYS.map((weekday) => (
+      {daysBuilt ? (
+        <>
+          {WEEKDAYS.map((weekday) => (
             <DaySection
               key={weekday}
               weekday={weekday}
@@ -150,12 +146,15 @@ export const ScheduleWeekPage = memo(function ScheduleWeekPage({
               belowOpening={weekday > (today ?? 1)}
             />
           ))}
-      {daysBuilt ? (
-        <View style={styles.footnote}>
-          <Icon name="information-outline" size={16} color={palette.muted} />
-          <Text style={styles.footnoteText}>Время указано по местному времени</Text>
-        </View>
-      ) : null}
+          <View style={styles.footnote}>
+            <Icon name="information-outline" size={16} color={palette.muted} />
+            <Text style={styles.footnoteText}>Время указано по местному времени</Text>
+          </View>
+        </>
+      ) : (
+        // Room for the days, so the page does not grow under the finger when they come.
+        <View style={{ height: windowHeight }} importantForAccessibility="no-hide-descendants" />
+      )}
     </ScrollView>
   );
 });
